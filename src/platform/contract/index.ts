@@ -1,0 +1,59 @@
+import type { AppService } from './app'
+import type { CanvasService } from './canvas'
+import type { DeviceService } from './device'
+import type { FilesService } from './files'
+import type { HostService } from './host'
+import type { KeepAliveFactory } from './keep-alive'
+import type { NavService } from './nav'
+import type { NetService } from './net'
+import type { OauthService } from './oauth'
+import type { PluginsService } from './plugins'
+import type { PushService } from './push'
+import type { SocketService } from './socket'
+import type { StatsService } from './stats'
+import type { StorageService } from './storage'
+import type { TimerService } from './timer'
+import type { UiService } from './ui'
+import type { VideoService } from './video'
+
+export type * from './app'
+export type * from './canvas'
+export type * from './device'
+export type * from './files'
+export type * from './host'
+export type * from './keep-alive'
+export type * from './nav'
+export type * from './net'
+export type * from './oauth'
+export type * from './plugins'
+export type * from './push'
+export type * from './socket'
+export type * from './stats'
+export type * from './storage'
+export type * from './timer'
+export type * from './ui'
+export type * from './video'
+export { SocketState } from './socket'
+
+/** Everything the app may ask of the phone. */
+export interface Platform {
+  nav: NavService
+  storage: StorageService
+  net: NetService
+  socket: SocketService
+  ui: UiService
+  device: DeviceService
+  /** Null where the platform has no timer of its own. */
+  timer: TimerService | null
+  push: PushService
+  stats: StatsService
+  /** Null where there is no keep-alive service (iOS). */
+  keepAlive: KeepAliveFactory | null
+  plugins: PluginsService
+  oauth: OauthService
+  canvas: CanvasService
+  files: FilesService
+  video: VideoService
+  app: AppService
+  host: HostService
+}

@@ -1,0 +1,95 @@
+import { config } from '@/config'
+import { installPlatform } from '../index'
+import type { Platform, SystemInfo, TimerService } from '../contract'
+import { CallLog } from '../sim/calls'
+import { resolveDeviceConfig, type DeviceConfig } from '../sim/config'
+import {
+  SimApp,
+  SimKeepAliveFactory,
+  SimOauth,
+  SimPlugins,
+  SimPush,
+  SimStats,
+} from '../sim/services'
+import { FakeCanvas } from './canvas'
+import { FakeDevice } from './device'
+import { MemoryFiles } from './files'
+import { FakeHost } from './host'
+import { FakeNav } from './nav'
+import { FakeNet } from './net'
+import { FakeSocketService } from './socket'
+import { MemoryStorage } from './storage'
+import { FakeUi } from './ui'
+import { FakeVideo } from './video'
+
+export { FakeRequest } from './net'
+export { FakeSocket } from './socket'
+export { FakeVideoHandle } from './video'
+export { FakeCanvasContext } from './canvas'
+
+export interface FakePlatformOptions {
+  device?: Partial<DeviceConfig>
+  system?: Partial<SystemInfo>
+  timer?: TimerService | null
+}
+
+/** An in-memory phone for unit tests; every service can be driven and inspected. */
+export interface FakePlatform extends Platform {
+  deviceConfig: DeviceConfig
+  log: CallLog
+  nav: FakeNav
+  storage: MemoryStorage
+  net: FakeNet
+  socket: FakeSocketService
+  ui: FakeUi
+  device: FakeDevice
+  push: SimPush
+  stats: SimStats
+  keepAlive: SimKeepAliveFactory | null
+  plugins: SimPlugins
+  oauth: SimOauth
+  canvas: FakeCanvas
+  files: MemoryFiles
+  video: FakeVideo
+  app: SimApp
+  host: FakeHost
+}
+
+export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatform {
+  const deviceConfig = resolveDeviceConfig(options.device)
+  const log = new CallLog()
+  const files = new MemoryFiles()
+  return {
+    deviceConfig,
+    log,
+    nav: new FakeNav(),
+    storage: new MemoryStorage(),
+    net: new FakeNet(),
+    socket: new FakeSocketService(),
+    ui: new FakeUi(),
+    device: new FakeDevice({
+      platform: deviceConfig.platform,
+      brand: deviceConfig.brand,
+      ...options.system,
+    }),
+    timer: options.timer ?? null,
+    push: new SimPush(deviceConfig, log),
+    stats: new SimStats(log),
+    keepAlive:
+      deviceConfig.platform === 'android' ? new SimKeepAliveFactory(deviceConfig, log) : null,
+    plugins: new SimPlugins(deviceConfig, log),
+    oauth: new SimOauth(deviceConfig, log),
+    canvas: new FakeCanvas(files),
+    files,
+    video: new FakeVideo(),
+    app: new SimApp(deviceConfig, log, config.versionName),
+    host: new FakeHost(),
+  }
+}
+
+/** Installs a fresh fake phone as `platform` and answers it. */
+export function installFakePlatform(options: FakePlatformOptions = {}): FakePlatform {
+  const fake = createFakePlatform(options)
+  installPlatform(fake)
+  return fake
+}

@@ -1,0 +1,70 @@
+import type { DevicePlatform, NetworkType } from '../contract'
+
+/**
+ * How the simulated phone behaves. Browser tests set it before the app starts
+ * (window.__deviceConfig or the first page's query string); missing fields take the defaults.
+ */
+export interface DeviceConfig {
+  platform: DevicePlatform
+  brand: string
+  model: string
+  network: NetworkType
+  /** null: the push service cannot give a client id. */
+  pushClientId: string | null
+  wechatInstalled: boolean
+  notificationsAllowed: boolean
+  batteryExempt: boolean
+  wallpaperIsSet: boolean
+  /** What the iOS widget answers to an instruction. */
+  widgetAnswer: string
+  /** The code of the next WeChat authorisations; null: the user cancels. */
+  wechatCode: string | null
+  /** The identity token of the next Sign in with Apple; null: the user cancels. */
+  appleIdentityToken: string | null
+  /** The installed app's version code as the app registry reports it. */
+  installedVersionCode: number
+  /** Whether the system installer accepts a package. */
+  installSucceeds: boolean
+  /** px; a browser has no status bar of its own. */
+  statusBarHeight: number
+  /** px of the bottom safe-area inset. */
+  safeAreaBottom: number
+}
+
+export const defaultDeviceConfig: DeviceConfig = {
+  platform: 'android',
+  brand: 'Quorrin',
+  model: 'Simulated Phone',
+  network: 'wifi',
+  pushClientId: 'sim-push-client-0001',
+  wechatInstalled: true,
+  notificationsAllowed: true,
+  batteryExempt: false,
+  wallpaperIsSet: false,
+  widgetAnswer: 'true',
+  wechatCode: 'sim-wechat-code',
+  appleIdentityToken: 'sim-apple-identity-token',
+  installedVersionCode: 165,
+  installSucceeds: true,
+  statusBarHeight: 0,
+  safeAreaBottom: 0,
+}
+
+/** Reads query-string values ("?platform=ios&wechatInstalled=false") onto the config's types. */
+export function configFromQuery(query: Record<string, string>): Partial<DeviceConfig> {
+  const result: Record<string, unknown> = {}
+  for (const [key, text] of Object.entries(query)) {
+    if (!(key in defaultDeviceConfig)) continue
+    const sample = defaultDeviceConfig[key as keyof DeviceConfig]
+    if (typeof sample === 'boolean') result[key] = text === 'true' || text === '1'
+    else if (typeof sample === 'number') result[key] = Number(text)
+    else result[key] = text === 'null' ? null : text
+  }
+  return result as Partial<DeviceConfig>
+}
+
+export function resolveDeviceConfig(
+  ...parts: Array<Partial<DeviceConfig> | undefined>
+): DeviceConfig {
+  return Object.assign({}, defaultDeviceConfig, ...parts.filter(Boolean))
+}
