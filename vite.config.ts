@@ -3,22 +3,43 @@ import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
-import { rpxPostcss, rpxTemplates } from './build/rpx'
-import { staticDir } from './build/static-dir'
+import { rpxPostcss, rpxTemplates } from './build/rpx.ts'
+import { staticDir } from './build/static-dir.ts'
+
+// "src/pages/packages/pet/add.vue" -> "pages-packages-pet"; "src/pages/common/x.vue" -> "pages-common".
+function screenGroup(id: string): string | null {
+  const match = /\/src\/(pages\/(?:common|packages\/[^/]+))\//.exec(id)
+  return match ? match[1].replaceAll('/', '-') : null
+}
 
 export default defineConfig({
-  plugins: [rpxTemplates(), vue(), staticDir(), Components({ resolvers: [VantResolver()], dts: false, dirs: [] })],
+  plugins: [
+    rpxTemplates(),
+    vue(),
+    staticDir(),
+    Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
+  ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   publicDir: false,
   css: { postcss: { plugins: [rpxPostcss()] } },
   server: { host: '127.0.0.1', port: Number(process.env.APP_PORT ?? 5173), strictPort: true },
   preview: { host: '127.0.0.1', port: Number(process.env.APP_PORT ?? 4173), strictPort: true },
-  build: { target: 'es2022', sourcemap: false, chunkSizeWarningLimit: 600 },
+  build: {
+    target: 'es2022',
+    sourcemap: false,
+    chunkSizeWarningLimit: 600,
+    // Screens outside the tabs load on first use, one chunk per screen directory.
+    rolldownOptions: {
+      output: { codeSplitting: { groups: [{ name: screenGroup, debugName: 'screens' }] } },
+    },
+  },
   test: {
     globals: true,
     environment: 'happy-dom',
     include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'build/**/*.test.ts'],
     restoreMocks: true,
+    // Vant's components import their CSS, which only Vite's pipeline can load.
+    server: { deps: { inline: [/vant/] } },
     setupFiles: ['src/test-setup.ts'],
   },
 })

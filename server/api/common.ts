@@ -1,0 +1,35 @@
+/** Weather, push binding, uploads and the version check. */
+import { randomBytes } from 'node:crypto'
+import { UPLOADS_PATH } from '../fixtures/media-paths'
+import { idText, sameId } from '../json'
+import { uploadExtension } from '../media-types'
+import { fail, ok, open, SESSION_EXPIRED, signedIn, text, type Route } from './route'
+
+export const commonRoutes: Route[] = [
+  signedIn('GET', '/common/getCurrentWeather', () => ok({ temperature: 23, humidity: 58 })),
+
+  // The launch binds before anyone signs in (user id 0); binding a user needs that user's session.
+  // Nothing is pushed from here; tests read what the app sent from the received calls.
+  open('POST', '/api/push/bind-client-id', ({ input, user }) => {
+    const userId = idText(input.userId ?? 0)
+    if (userId === null) return fail('用户ID格式错误')
+    if (!text(input.clientId)) return fail('clientId不能为空')
+    if (userId !== '0') {
+      if (!user) return SESSION_EXPIRED
+      if (!sameId(user.id, userId)) return fail('用户不匹配')
+    }
+    return ok()
+  }),
+
+  signedIn('POST', '/upload/uploadimg', ({ state, files }) => {
+    const file = files.find((candidate) => candidate.field === 'file')
+    if (!file || file.bytes.length === 0) return fail('请选择文件')
+    // A name of our own: the caller's file name never reaches a path.
+    const name = `${randomBytes(8).toString('hex')}.${uploadExtension(file.filename, file.contentType)}`
+    state.uploads.set(name, file.bytes)
+    return ok(`${state.origin}${UPLOADS_PATH}${name}`, '上传成功')
+  }),
+
+  // The server alone decides whether there is an update: the offer the control API set, or none.
+  open('POST', '/sysAppVersion/getLatestVersion', ({ state }) => ok(state.offeredVersion)),
+]

@@ -1,0 +1,41 @@
+/** The API host: one route table, looked up by path and method. */
+import { commonRoutes } from './common'
+import { loginRoutes } from './login'
+import { petRoutes } from './pets'
+import { placeholderRoutes } from './placeholders'
+import { fail, type ApiResponse, type OpenCall, type Route } from './route'
+import { userRoutes } from './user'
+import { wallpaperRoutes } from './wallpaper'
+
+export type { ApiResponse } from './route'
+
+const ROUTES = new Map<string, Route>()
+for (const route of [
+  ...loginRoutes,
+  ...userRoutes,
+  ...petRoutes,
+  ...wallpaperRoutes,
+  ...commonRoutes,
+  ...placeholderRoutes,
+]) {
+  const key = `${route.method} ${route.path}`
+  if (ROUTES.has(key)) throw new Error(`two routes for ${key}`)
+  ROUTES.set(key, route)
+}
+
+export interface ApiAnswer {
+  status: number
+  body: ApiResponse
+}
+
+function isApiPath(path: string): boolean {
+  return ROUTES.has(`GET ${path}`) || ROUTES.has(`POST ${path}`)
+}
+
+export function answerApi(method: string, path: string, call: OpenCall): ApiAnswer {
+  const route = ROUTES.get(`${method} ${path}`)
+  if (route) return { status: 200, body: route.handle(call) }
+  // A known path asked with the wrong method is the caller's fault, as with the real server.
+  if (isApiPath(path)) return { status: 405, body: fail(`${method} not allowed`, 405) }
+  return { status: 404, body: fail('接口不存在', 404) }
+}

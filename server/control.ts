@@ -1,0 +1,163 @@
+/**
+ * The control API under /__control/ that tests and people trying the app drive the stand-in
+ * with. Replies are plain JSON; ids in them are digit text, since test code reads them with
+ * JSON.parse.
+ */
+import { PHONE } from './api/accounts'
+import { idText, sameId, writeJson } from './json'
+import { readNextAnswer, type NextAnswers } from './next-answers'
+import { normalizePath } from './paths'
+import { changePosture } from './posture'
+import type { RequestLog } from './request-log'
+import type { SocketHub } from './socket'
+import type { OauthIdentity, Pet, StandInState, VersionInfo } from './state'
+
+export type Mode = 'dev' | 'test'
+
+export interface ControlDeps {
+  mode: Mode
+  state: () => StandInState
+  sockets: SocketHub
+  next: NextAnswers
+  requests: RequestLog
+  reset: () => void
+}
+
+export interface ControlReply {
+  status: number
+  body: unknown
+}
+
+type ControlHandler = (
+  input: Record<string, unknown>,
+  query: URLSearchParams,
+  deps: ControlDeps,
+) => ControlReply
+
+const done = (body: unknown): ControlReply => ({ status: 200, body })
+const refused = (error: string, status = 400): ControlReply => ({ status, body: { error } })
+
+const HANDLERS: Record<string, ControlHandler> = {
+  'GET health': (_input, _query, { mode }) => done({ ok: true, mode }),
+
+  'POST reset': (_input, _query, { reset }) => {
+    reset()
+    return done({ ok: true })
+  },
+
+  'GET sms': (_input, query, { state }) => {
+    const phone = query.get('phone') ?? ''
+    const sent = state().smsCodes.get(phone)
+    return sent ? done({ phone, ...sent }) : refused(`no code was sent to "${phone}"`, 404)
+  },
+
+  'POST posture': (input, _query, deps) =>
+    withPet(input, deps, (pet) => {
+      const frame = changePosture(pet, String(input.action ?? ''))
+      if (!frame)
+        return refused(`pet ${pet.id} has no video for the action "${String(input.action)}"`)
+      return done({ sent: deps.sockets.sendToPet(pet, frame) })
+    }),
+
+  'POST frame': (input, _query, deps) =>
+    withPet(input, deps, (pet) => {
+      if (input.frame === undefined) return refused('frame is missing')
+      // Text goes out as it is (malformed frames included); anything else as JSON.
+      const text = typeof input.frame === 'string' ? input.frame : writeJson(input.frame)
+      return done({ sent: deps.sockets.sendToPet(pet, text) })
+    }),
+
+  'POST sockets/drop': (input, _query, { sockets }) => {
+    if (input.petId === undefined || input.petId === null) return done({ dropped: sockets.drop() })
+    const petId = idText(input.petId)
+    if (petId === null) return refused('petId must be an id, as a number or as text')
+    return done({ dropped: sockets.drop(BigInt(petId)) })
+  },
+
+  'POST sockets/refuse': (input, _query, { sockets }) => {
+    if (typeof input.on !== 'boolean') return refused('on must be true or false')
+    sockets.setRefusing(input.on)
+    return done({ refusing: input.on })
+  },
+
+  'GET sockets': (_input, _query, { sockets }) => done(sockets.list()),
+
+  'POST next': (input, _query, { next }) => {
+    if (typeof input.path !== 'string' || input.path.trim() === '')
+      return refused('path is missing')
+    const answer = readNextAnswer(input, normalizePath(input.path.trim()))
+    return typeof answer === 'string' ? refused(answer) : done({ queued: next.add(answer) })
+  },
+
+  'GET requests': (_input, query, { requests }) => {
+    const path = query.get('path')
+    return done(requests.list(path === null ? undefined : normalizePath(path)))
+  },
+
+  'POST version': (input, _query, { state }) => {
+    const world = state()
+    if (input.none === true) {
+      world.offeredVersion = null
+      return done({ version: null })
+    }
+    const offer = readVersion(input, world.origin)
+    if (typeof offer === 'string') return refused(offer)
+    world.offeredVersion = offer
+    return done({ version: offer })
+  },
+
+  'POST oauth': (input, _query, { state }) => {
+    const code = typeof input.code === 'string' ? input.code.trim() : ''
+    const { answer, phone } = input
+    if (!code) return refused('code is missing')
+    if (answer !== 0 && answer !== -10) return refused('answer must be 0 or -10')
+    if (phone !== undefined && !(typeof phone === 'string' && PHONE.test(phone))) {
+      return refused('phone must be a mobile number')
+    }
+    const oauth = state().oauth
+    const identity: OauthIdentity = { ...oauth.get(code), answer }
+    if (phone !== undefined) identity.phone = phone
+    oauth.set(code, identity)
+    return done({ code, ...identity })
+  },
+}
+
+export function answerControl(
+  method: string,
+  path: string,
+  input: Record<string, unknown>,
+  query: URLSearchParams,
+  deps: ControlDeps,
+): ControlReply {
+  const handler = HANDLERS[`${method} ${path.replace(/^\/__control\//, '')}`]
+  return handler ? handler(input, query, deps) : refused(`no control ${method} ${path}`, 404)
+}
+
+function withPet(
+  input: Record<string, unknown>,
+  { state }: ControlDeps,
+  act: (pet: Pet) => ControlReply,
+) {
+  const pet = state().pets.find((candidate) => sameId(candidate.id, input.petId))
+  return pet ? act(pet) : refused(`no pet with the id ${String(input.petId)}`, 404)
+}
+
+function readVersion(input: Record<string, unknown>, origin: string): VersionInfo | string {
+  const { versionName, downloadUrl, releaseNotes = [], isForceUpdate = 0 } = input
+  if (typeof versionName !== 'string' || !/^[\w.-]{1,40}$/.test(versionName)) {
+    return 'versionName must be 1 to 40 letters, digits, "." or "-"'
+  }
+  if (downloadUrl !== undefined && typeof downloadUrl !== 'string')
+    return 'downloadUrl must be text'
+  if (!Array.isArray(releaseNotes) || !releaseNotes.every((line) => typeof line === 'string')) {
+    return 'releaseNotes must be a list of texts'
+  }
+  if (![0, 1, true, false].includes(isForceUpdate as number | boolean))
+    return 'isForceUpdate must be 0 or 1'
+  return {
+    versionName,
+    downloadUrl: downloadUrl ?? `${origin}/cdn/ai-pet/app/quorrin-${versionName}.apk`,
+    releaseNotes: releaseNotes as string[],
+    isForceUpdate: isForceUpdate === 1 || isForceUpdate === true ? 1 : 0,
+  }
+}

@@ -1,0 +1,136 @@
+/** The stand-in's in-memory world: what the seed fills and the endpoints read and change. */
+import type { ActionCode } from './fixtures/media-paths'
+
+export interface WalletSummary {
+  balance: number
+  monthConsumeToken: number
+  totalRecharge: number
+}
+
+export interface User {
+  id: bigint
+  phone: string
+  nickName: string
+  img: string
+  /** 1 male, 2 female. */
+  gender: number
+  /** Epoch milliseconds, or null when the user never gave one. */
+  birthday: number | null
+  /** scrypt "salt:hash", or null while the account has no password. */
+  passwordHash: string | null
+  wallet: WalletSummary
+}
+
+/** The pet fields the app shows and edits, as the pet list answers them. */
+export interface PetProfile {
+  nickName: string
+  img: string
+  icon: string
+  petIcon: string
+  /** 1 dog, 2 cat. */
+  species: number
+  breed: number | string
+  breedId: number | string
+  breedName: string
+  dateOfBirth: string
+  provinceId: string
+  provinceName: string
+  cityId: string
+  cityName: string
+  areaId: string
+  areaName: string
+  /** Kilograms, text with two decimals. */
+  weight: string
+  gender: string
+  sterilized: string
+  vaccinated: string
+  diseaseHistory: string
+}
+
+export interface Tracker {
+  deviceNumber: string
+  /** Battery percent. */
+  power: number
+  online: boolean
+}
+
+/** One generated posture video of a pet, with its still and animated preview. */
+export interface PostureMedia {
+  action: ActionCode
+  taskId: bigint
+  videoUrl: string
+  gifUrl: string
+  stillUrl: string
+}
+
+/** A version generated for a pet in one wallpaper style. */
+export interface GeneratedVersion {
+  styleId: number
+  action: ActionCode
+  taskId: bigint
+  generatedVideoUrl: string
+  generatedGifUrl: string
+  generatedImageUrl: string
+  currentUsing: boolean
+  createTime: number
+}
+
+export interface Pet {
+  id: bigint
+  ownerId: bigint
+  profile: PetProfile
+  tracker: Tracker | null
+  /** Empty for a pet that has no generated videos yet. */
+  postures: PostureMedia[]
+  latestAction: ActionCode | null
+  versions: GeneratedVersion[]
+}
+
+export interface SmsCode {
+  code: string
+  smsCodeType: number
+  sentAt: number
+}
+
+/** How a WeChat or Apple code signs in: bound to a phone, and an answer a test may force. */
+export interface OauthIdentity {
+  phone?: string
+  answer?: 0 | -10
+}
+
+export interface VersionInfo {
+  versionName: string
+  downloadUrl: string
+  releaseNotes: string[]
+  isForceUpdate: number
+}
+
+export interface StandInState {
+  /** "http://127.0.0.1:<port>": absolute media addresses are built on it. */
+  origin: string
+  users: User[]
+  pets: Pet[]
+  /** Session token to user id. */
+  sessions: Map<string, bigint>
+  /** The last code sent to each phone number. */
+  smsCodes: Map<string, SmsCode>
+  oauth: Map<string, OauthIdentity>
+  offeredVersion: VersionInfo | null
+  /** Uploaded files by the name the server gave them; served by extension, never by claimed type. */
+  uploads: Map<string, Buffer>
+  nextId: () => bigint
+}
+
+export function userOfToken(state: StandInState, token: string | null): User | null {
+  if (!token) return null
+  const userId = state.sessions.get(token)
+  return userId === undefined ? null : (state.users.find((user) => user.id === userId) ?? null)
+}
+
+export function userByPhone(state: StandInState, phone: string): User | null {
+  return state.users.find((user) => user.phone === phone) ?? null
+}
+
+export function petsOf(state: StandInState, user: User): Pet[] {
+  return state.pets.filter((pet) => pet.ownerId === user.id)
+}

@@ -1,0 +1,36 @@
+import { config } from '@/config'
+import { platform } from '@/platform'
+import type { DevicePlatform } from '@/platform'
+
+/** Root address of the API host, ending in "/". */
+export const apiBaseUrl = config.apiHost
+
+/** The per-pet socket address is this, the session token, "?petId=" and the pet id. */
+export const socketBaseUrl = `${config.socketHost.replace(/\/+$/, '')}/ws/`
+
+/** The app's own pictures live here; append a path such as "/images/icons/x.png". */
+export const imgHost = `${config.imageCdn.replace(/\/+$/, '')}/ai-pet`
+
+/** For a pet without a photo. */
+export const defaultPetAvatar = `${imgHost}/images/default-pet-avatar.png`
+
+export const accentColor = '#FA79A7'
+
+export const buttonGradient = {
+  angle: '270deg',
+  from: 'rgba(15, 219, 217, 1)',
+  to: 'rgba(21, 232, 198, 1)',
+  /** The gradient as a CSS background. */
+  css: 'linear-gradient(270deg, rgba(15, 219, 217, 1), rgba(21, 232, 198, 1))',
+} as const
+
+let cachedPlatform: DevicePlatform | null = null
+
+/**
+ * The device's platform name, read once. Read at first use rather than at module load: the
+ * modules load before the app installs its platform.
+ */
+export function devicePlatform(): DevicePlatform {
+  cachedPlatform ??= platform.device.getSystemInfo().platform
+  return cachedPlatform
+}

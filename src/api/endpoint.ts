@@ -1,0 +1,57 @@
+import type { QueryParams } from './address'
+import { httpClient } from './http'
+import type { FormFields } from './http-client'
+import type { ApiResponse } from './types'
+
+/**
+ * Builders of catalogue entries: each entry is bound to one method and one path of the API
+ * host and takes at most one argument.
+ */
+
+export type Call<R> = () => Promise<ApiResponse<R>>
+export type CallWith<A, R> = (argument: A) => Promise<ApiResponse<R>>
+export type CallWithOptional<A, R> = (argument?: A) => Promise<ApiResponse<R>>
+
+/** The upload options a catalogue entry takes. */
+export interface UploadRequest {
+  /** The local file. */
+  filePath: string
+  /** Its multipart field name. */
+  name: string
+  formData?: FormFields
+  params?: QueryParams
+}
+
+/** GET without an argument. */
+export function getCall<R = unknown>(path: string): Call<R> {
+  return () => httpClient.get<R>(path)
+}
+
+/** GET with a record sent as the query. */
+export function queryCall<Q extends object, R = unknown>(path: string): CallWith<Q, R> {
+  return (params) => httpClient.get<R>(path, { params: params as QueryParams })
+}
+
+/** GET whose query is an empty record when called without one. */
+export function optionalQueryCall<Q extends object, R = unknown>(
+  path: string,
+): CallWithOptional<Q, R> {
+  return (params) => httpClient.get<R>(path, { params: (params ?? {}) as QueryParams })
+}
+
+/** POST with a record sent as the JSON body. */
+export function postCall<B, R = unknown>(path: string): CallWith<B, R> {
+  return (body) => httpClient.post<R>(path, body)
+}
+
+/** POST whose body is an empty record when called without one. */
+export function optionalPostCall<B extends object, R = unknown>(
+  path: string,
+): CallWithOptional<B, R> {
+  return (body) => httpClient.post<R>(path, body ?? {})
+}
+
+/** Multipart upload of one file. */
+export function uploadCall<R = unknown>(path: string): CallWith<UploadRequest, R> {
+  return (request) => httpClient.upload<R>(path, request)
+}

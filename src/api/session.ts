@@ -1,0 +1,62 @@
+import { createLogger } from '@/utils/log'
+
+const log = createLogger('api/session')
+
+/** Who a report is about: the signed-in user and the current pet, as text. */
+export interface SessionIdentity {
+  userId: string
+  petId: string
+  isLogin: boolean
+}
+
+/** What the request layer needs of the session store; the store binds itself when it loads. */
+export interface SessionPort {
+  /** Ends the session: the store, the live connection and the stored records. */
+  clear(): void
+  identity(): SessionIdentity
+}
+
+export const signedOutIdentity: Readonly<SessionIdentity> = Object.freeze({
+  userId: '',
+  petId: '',
+  isLogin: false,
+})
+
+/** The parts of the session store that the identity is read from. */
+export interface SessionSnapshot {
+  token?: unknown
+  userInfo?: { userId?: unknown } | null
+  currentPet?: { id?: unknown; petId?: unknown } | null
+}
+
+/** The identity of a report: user and pet ids as text, signed in while a token is held. */
+export function identityOf(session: SessionSnapshot): SessionIdentity {
+  if (!session.token) return { ...signedOutIdentity }
+  const pet = session.currentPet
+  return {
+    userId: idText(session.userInfo?.userId),
+    petId: idText(pet?.id) || idText(pet?.petId),
+    isLogin: true,
+  }
+}
+
+/** An id as report text; empty for null or absent. */
+export function idText(value: unknown): string {
+  return value === null || value === undefined ? '' : String(value)
+}
+
+const unboundPort: SessionPort = {
+  clear: () => log.warn('session store not bound; nothing to clear'),
+  identity: () => ({ ...signedOutIdentity }),
+}
+
+let port: SessionPort = unboundPort
+
+/** Binds the session store; null unbinds it (tests). */
+export function bindSession(next: SessionPort | null): void {
+  port = next ?? unboundPort
+}
+
+export function sessionPort(): SessionPort {
+  return port
+}

@@ -1,0 +1,39 @@
+import { createPinia } from 'pinia'
+import { createApp } from 'vue'
+import { App } from './App'
+import { config } from './config'
+import { routes, tabBar, windowSettings } from './pages'
+import { platform, type PageRecord } from './platform'
+import { createShell, ShellRoot } from './platform/shell'
+import { installBrowserPlatform } from './platform/web'
+import { createLogger } from './utils/log'
+import { goBack, goHome, goPage } from './utils/page-route'
+
+/** What browser tests drive the app through (window.__app), in builds with device control. */
+export interface AppControl {
+  goPage: typeof goPage
+  goBack: typeof goBack
+  goHome: typeof goHome
+  pages: () => PageRecord[]
+}
+
+declare global {
+  interface Window {
+    __app?: AppControl
+  }
+}
+
+const log = createLogger('main')
+
+const shell = createShell({ routes, tabBar, window: windowSettings, app: App })
+// The browser platform brings the simulated device (window.__device) with it.
+installBrowserPlatform(shell.nav)
+
+const app = createApp(ShellRoot).use(createPinia()).use(shell)
+App.launch()
+shell.start().catch((error) => log.error('entry screen', error))
+app.mount('#app')
+App.show()
+
+if (config.deviceControl)
+  window.__app = { goPage, goBack, goHome, pages: () => platform.nav.getCurrentPages() }

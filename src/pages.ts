@@ -1,0 +1,143 @@
+import type { Component } from 'vue'
+import type { RouteDef, ScreenLoader, TabBarConfig, WindowSettings } from '@/platform/shell'
+import { config } from '@/config'
+import Index from './pages/index/index.vue'
+import Placeholder from './pages/placeholder.vue'
+
+/**
+ * The route table in its fixed order. The tab screens and pages/index/index load with the app;
+ * every other screen is a dynamic import, bundled with the rest of its directory (see the
+ * build's chunk groups). A screen not built yet loads the shared placeholder.
+ */
+
+type Flags = Partial<Omit<RouteDef, 'path' | 'barTitle' | 'load'>>
+
+// Loaded with the app: no chunk of their own.
+const withApp =
+  (screen: Component): ScreenLoader =>
+  () =>
+    Promise.resolve({ default: screen })
+const placeholder = withApp(Placeholder)
+
+function route(
+  path: string,
+  barTitle: string | null,
+  flags: Flags = {},
+  load = placeholder,
+): RouteDef {
+  return { path, barTitle, barStyle: 'custom', load, ...flags }
+}
+
+const tab = (tabIndex: number) => ({ tabIndex, quitOnBack: true })
+const refresh = { pullDownRefresh: true }
+const native = { native: true }
+
+export const routes: readonly RouteDef[] = [
+  route('pages/home/home', null, { ...tab(0), entry: true, ...native }),
+  route('pages/index/index', null, {}, withApp(Index)),
+  route('pages/my/my', null, tab(3)),
+  route('pages/health/health', '健康', tab(2)),
+  route('pages/location/location', null, { ...tab(1), ...native }),
+  route('pages/packages/location/fence', '安全围栏', native),
+  route('pages/packages/location/add', null),
+  route('pages/packages/location/choose', null),
+  route('pages/packages/location/list', '安全围栏列表'),
+  route('pages/common/img-crop', '裁剪'),
+  route('pages/packages/account/login', '登录'),
+  route('pages/packages/account/send-code', null),
+  route('pages/packages/account/change-phone', null),
+  route('pages/packages/account/manage', null),
+  route('pages/packages/account/change-pass', null),
+  route('pages/packages/account/message', '消息中心', refresh),
+  route('pages/packages/account/pass-login', '账号密码登录'),
+  route('pages/packages/account/message-detail', '消息详情'),
+  route('pages/packages/account/set-password', '登录'),
+  route('pages/packages/account/reset-password', '登录'),
+  route('pages/packages/account/setting', null),
+  route('pages/packages/account/feedback', '意见反馈'),
+  route('pages/packages/account/qa', '常见问题'),
+  route('pages/packages/account/token-recharge', 'Token 充值'),
+  route('pages/packages/account/wallet', 'Token 钱包'),
+  route('pages/packages/account/recharge-history', '充值记录', refresh),
+  route('pages/packages/account/token-history', '消费记录', refresh),
+  route('pages/packages/account/token-rule', 'Token 使用说明'),
+  route('pages/packages/device/bind', null),
+  route('pages/packages/device/scan', null),
+  route('pages/packages/device/list', null),
+  route('pages/packages/device/lighting', '灯光设置'),
+  route('pages/packages/device/audio', '语音喊话'),
+  route('pages/packages/user/info', '我的资料'),
+  route('pages/packages/user/chat', null),
+  route('pages/packages/petBackground/upload', '拍摄宠物照片'),
+  route('pages/packages/petBackground/action', '选择要生成的动作'),
+  route('pages/packages/petBackground/pay-confirm', '确认并支付'),
+  route('pages/packages/petBackground/custom', '自定义壁纸生成'),
+  // Left-aligned, with a second line "正在使用·<n>个动作·可生成更多动作".
+  route('pages/packages/petBackground/background', '手机壁纸'),
+  route('pages/packages/petBackground/wallpaper-set', null),
+  route('pages/packages/setting/notification', '通知管理'),
+  route('pages/packages/setting/message', '消息设置'),
+  route('pages/packages/setting/background', '背景'),
+  route('pages/packages/setting/image-crop', null),
+  route('pages/packages/setting/system', '系统设置'),
+  route('pages/packages/setting/permission', '权限管理'),
+  route('pages/packages/setting/about', '关于我们'),
+  // The one screen on the platform's own bar; it sets the title itself.
+  route('pages/packages/setting/web-view', null, { barStyle: 'default' }),
+  route('pages/packages/setting/wallpaper-set', null),
+  // "创建萌宠档案" for a new pet, "更新萌宠档案" when editing.
+  route('pages/packages/pet/add', null),
+  route('pages/packages/pet/choose-pet', '添加宠物'),
+  route('pages/packages/pet/scan', null),
+  route('pages/packages/pet/share', '宠物共享'),
+  route('pages/packages/pet/share-permission', '设置共享权限'),
+  // The time the screen opened, "YYYY.MM.DD HH:mm:ss".
+  route('pages/packages/pet/search', null),
+  route('pages/packages/pet/search-history', '寻宠记录'),
+  route('pages/packages/pet/health', '健康报告'),
+  route('pages/packages/pet/info', '爱宠档案'),
+  route('pages/packages/pet/bind-help', '设备连接'),
+  route('pages/packages/pet/bind', '配网'),
+  route('pages/packages/pet/search-map', '智能寻宠', native),
+  route('pages/packages/pet/report', '健康数据'),
+  route('pages/packages/pet/scan-wx', null),
+  route('pages/packages/pet/mt-bind', null),
+  route('pages/packages/pet/trans', '宠物翻译', refresh),
+]
+
+export const tabBar: TabBarConfig = {
+  // Tabs differ only by their icon.
+  color: '#222222',
+  selectedColor: '#222222',
+  fontSize: '12px',
+  iconWidth: '24px',
+  spacing: '4px',
+  height: '58px',
+  borderColor: 'rgba(0,0,0,0.4)',
+  // Runs on into the bottom safe area, which is white.
+  backgroundColor: '#FFFFFF',
+  list: [
+    tabItem('宠物', 'pages/home/home', 'home2'),
+    tabItem('定位', 'pages/location/location', 'location'),
+    tabItem('健康', 'pages/health/health', 'health'),
+    tabItem('我的', 'pages/my/my', 'my'),
+  ],
+}
+
+function tabItem(text: string, pagePath: string, icon: string) {
+  return {
+    text,
+    pagePath,
+    iconPath: `/static/images/tabbar/${icon}.png`,
+    selectedIconPath: `/static/images/tabbar/${icon}-active.png`,
+  }
+}
+
+export const windowSettings: WindowSettings = {
+  backgroundColor: '#F8F8F8',
+  navigationBar: {
+    backgroundColor: '#F8F8F8',
+    titleColor: '#000000',
+    defaultTitle: config.appName,
+  },
+}

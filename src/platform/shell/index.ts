@@ -1,0 +1,28 @@
+export {
+  onBackPress,
+  onHide,
+  onLoad,
+  onNativePageHide,
+  onNativePageShow,
+  onPullDownRefresh,
+  onReachBottom,
+  onReady,
+  onShareAppMessage,
+  onShow,
+  onUnload,
+  useOpenerEventChannel,
+  usePageRecord,
+} from './hooks'
+export { createShellNav } from './nav'
+export type { PageHookMap } from './page'
+export type {
+  BarStyle,
+  RouteDef,
+  ScreenLoader,
+  TabBarConfig,
+  TabBarItem,
+  WindowSettings,
+} from './routes'
+export { createShell, type AppLifecycle, type Shell, type ShellOptions } from './shell'
+export type { PageStack } from './stack'
+export { default as ShellRoot } from './ShellRoot.vue'

@@ -1,0 +1,56 @@
+import { resolveDeviceConfig } from '../sim/config'
+import { WebDevice } from './device'
+
+function mountFrame(width: number, height: number): HTMLElement {
+  const frame = document.createElement('div')
+  frame.id = 'app-frame'
+  Object.defineProperty(frame, 'clientWidth', { value: width })
+  Object.defineProperty(frame, 'clientHeight', { value: height })
+  document.body.append(frame)
+  return frame
+}
+
+describe('WebDevice', () => {
+  afterEach(() => document.getElementById('app-frame')?.remove())
+
+  it('measures the app frame and converts design units by its width', () => {
+    mountFrame(390, 844)
+    const device = new WebDevice(resolveDeviceConfig())
+    expect(device.getSystemInfo()).toMatchObject({
+      windowWidth: 390,
+      windowHeight: 844,
+      screenWidth: 390,
+      screenHeight: 844,
+    })
+    expect(device.rpxToPx(750)).toBe(390)
+    expect(device.rpxToPx(134)).toBeCloseTo(69.68)
+  })
+
+  it('uses the window, at most 430 px wide, before the frame is mounted', () => {
+    const device = new WebDevice(resolveDeviceConfig())
+    expect(window.innerWidth).toBeGreaterThan(430)
+    expect(device.getSystemInfo().windowWidth).toBe(430)
+    expect(device.rpxToPx(750)).toBe(430)
+  })
+
+  it('reports the simulated phone, read when asked', () => {
+    const config = resolveDeviceConfig({
+      platform: 'ios',
+      model: 'Sim 15',
+      statusBarHeight: 47,
+      safeAreaBottom: 34,
+    })
+    const device = new WebDevice(config)
+    expect(device.getSystemInfo()).toMatchObject({
+      platform: 'ios',
+      model: 'Sim 15',
+      statusBarHeight: 47,
+      safeAreaInsets: { top: 47, bottom: 34 },
+      appVersion: '1.1.5',
+      appVersionCode: 165,
+      appWgtVersion: '1.1.5',
+    })
+    config.platform = 'android'
+    expect(device.getSystemInfo().platform).toBe('android')
+  })
+})

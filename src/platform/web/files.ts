@@ -1,0 +1,40 @@
+import type { FilesService } from '../contract'
+
+/** Local files kept in memory for the page's lifetime, under "_doc/tmp/<n>-<name>" paths. */
+export class WebFiles implements FilesService {
+  private readonly files = new Map<string, File>()
+  private readonly urls = new Map<string, string>()
+  private saved = 0
+
+  save(data: Blob, name: string): string {
+    this.saved += 1
+    const path = `_doc/tmp/${this.saved}-${name}`
+    // A File keeps the name, so an upload sends it as the file name.
+    this.files.set(path, new File([data], name, { type: data.type }))
+    return path
+  }
+
+  read(path: string): Blob | undefined {
+    return this.files.get(path)
+  }
+
+  remove(path: string): void {
+    this.files.delete(path)
+    const url = this.urls.get(path)
+    if (url === undefined) return
+    URL.revokeObjectURL(url)
+    this.urls.delete(path)
+  }
+
+  /** Paths this service does not hold (/static/..., http(s), blob:) are addresses already. */
+  toUrl(path: string): string {
+    const file = this.files.get(path)
+    if (!file) return path
+    let url = this.urls.get(path)
+    if (url === undefined) {
+      url = URL.createObjectURL(file)
+      this.urls.set(path, url)
+    }
+    return url
+  }
+}

@@ -1,0 +1,49 @@
+import { installPlatform } from '../index'
+import type { NavService, Platform } from '../contract'
+import { installSimulatedDevice } from '../sim/device'
+import { WebCanvas } from './canvas'
+import { WebDevice } from './device'
+import { WebFiles } from './files'
+import { WebHost } from './host'
+import { WebNet } from './net'
+import { BrowserNetwork } from './network'
+import { WebSocketService } from './socket'
+import { WebStorage } from './storage'
+import { WebUi } from './ui'
+import { WebVideo } from './video'
+
+export { APP_FRAME_ID, APP_FRAME_MAX_WIDTH } from './device'
+
+/**
+ * The phone in a browser: what the browser offers, the simulated device for the rest.
+ * The shell brings the screen stack.
+ */
+export function createBrowserPlatform(nav: NavService): Platform {
+  const device = installSimulatedDevice()
+  const files = new WebFiles()
+  const network = new BrowserNetwork(device.network)
+  return {
+    nav,
+    storage: new WebStorage(),
+    net: new WebNet(files, network),
+    socket: new WebSocketService(network, device.log),
+    ui: new WebUi(device.log),
+    device: new WebDevice(device.config),
+    // A browser has only the event loop's timer.
+    timer: null,
+    push: device.push,
+    stats: device.stats,
+    keepAlive: device.keepAlive,
+    plugins: device.plugins,
+    oauth: device.oauth,
+    canvas: new WebCanvas(files),
+    files,
+    video: new WebVideo(),
+    app: device.app,
+    host: new WebHost(),
+  }
+}
+
+export function installBrowserPlatform(nav: NavService): Platform {
+  return installPlatform(createBrowserPlatform(nav))
+}

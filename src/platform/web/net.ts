@@ -1,0 +1,59 @@
+import type {
+  DownloadOptions,
+  DownloadResponse,
+  FilesService,
+  NetResponse,
+  NetService,
+  NetTask,
+  NetworkState,
+  NetworkType,
+  RequestOptions,
+  UploadOptions,
+} from '../contract'
+import { fetchDownload } from './download'
+import type { BrowserNetwork } from './network'
+import { sendRequest } from './request'
+import { failedTask, startTask, transferFailure, type TransferKind } from './task'
+import { sendUpload } from './upload'
+
+export class WebNet implements NetService {
+  constructor(
+    private readonly files: FilesService,
+    private readonly network: BrowserNetwork,
+  ) {}
+
+  request(options: RequestOptions): NetTask<NetResponse> {
+    return this.transfer('request', options.timeout, (signal) => sendRequest(options, signal))
+  }
+
+  upload(options: UploadOptions): NetTask<NetResponse> {
+    return this.transfer('upload', options.timeout, (signal) =>
+      sendUpload(options, this.files, signal),
+    )
+  }
+
+  download(options: DownloadOptions): NetTask<DownloadResponse> {
+    return this.transfer('download', options.timeout, (signal) =>
+      fetchDownload(options, this.files, signal),
+    )
+  }
+
+  async getNetworkType(): Promise<{ networkType: NetworkType }> {
+    return { networkType: this.network.type }
+  }
+
+  onNetworkStatusChange(listener: (state: NetworkState) => void): () => void {
+    return this.network.onChange(listener)
+  }
+
+  private transfer<T>(
+    kind: TransferKind,
+    timeout: number | undefined,
+    run: (signal: AbortSignal) => Promise<T>,
+  ): NetTask<T> {
+    // A phone without network fails at once instead of waiting for a time-out.
+    if (this.network.type === 'none')
+      return failedTask(transferFailure(kind, 'network unavailable'))
+    return startTask(kind, timeout, run)
+  }
+}

@@ -1,0 +1,106 @@
+import { SocketState } from '../contract'
+import type {
+  NetworkType,
+  PlatformSocket,
+  SocketCloseEvent,
+  SocketConnectOptions,
+  SocketService,
+  SocketStateValue,
+} from '../contract'
+import type { CallLog } from '../sim/calls'
+import { redactSocketUrl } from '@/utils/secrets'
+import { reasonOf } from './task'
+
+export type SocketFactory = (url: string) => WebSocket
+
+const textDecoder = new TextDecoder()
+
+/** A browser WebSocket behind the phone's socket; a refused connect has none. */
+class BrowserSocket implements PlatformSocket {
+  private closedByApp = false
+
+  constructor(private readonly socket: WebSocket | null) {
+    if (socket) socket.binaryType = 'arraybuffer'
+  }
+
+  get readyState(): SocketStateValue {
+    return (this.socket?.readyState ?? SocketState.CLOSED) as SocketStateValue
+  }
+
+  send(text: string): void {
+    if (!this.socket || this.socket.readyState !== SocketState.OPEN) {
+      throw new Error('send:fail socket not open')
+    }
+    this.socket.send(text)
+  }
+
+  close(options: { code?: number; reason?: string } = {}): void {
+    if (!this.socket) return
+    this.closedByApp = true
+    try {
+      this.socket.close(acceptedCloseCode(options.code), options.reason)
+    } catch {
+      // Browsers reject some codes and long reasons; the close itself must still happen.
+      this.socket.close()
+    }
+  }
+
+  onOpen(listener: () => void): void {
+    this.socket?.addEventListener('open', () => listener())
+  }
+
+  onMessage(listener: (event: { data: string }) => void): void {
+    this.socket?.addEventListener('message', (event: MessageEvent) =>
+      listener({
+        data: typeof event.data === 'string' ? event.data : textDecoder.decode(event.data),
+      }),
+    )
+  }
+
+  onError(listener: (event: { errMsg: string }) => void): void {
+    // Closing a socket that is still connecting makes the browser fire "error" before
+    // "close"; passed on, it would make the client reconnect a socket it closed itself.
+    this.socket?.addEventListener('error', () => {
+      if (!this.closedByApp) listener({ errMsg: 'socket error' })
+    })
+  }
+
+  onClose(listener: (event: SocketCloseEvent) => void): void {
+    this.socket?.addEventListener('close', (event: CloseEvent) =>
+      listener({ code: event.code, reason: event.reason }),
+    )
+  }
+}
+
+function acceptedCloseCode(code: number | undefined): number | undefined {
+  if (code === undefined) return undefined
+  return code === 1000 || (code >= 3000 && code <= 4999) ? code : 1000
+}
+
+export class WebSocketService implements SocketService {
+  constructor(
+    private readonly network: { readonly type: NetworkType },
+    private readonly calls: CallLog,
+    private readonly createSocket: SocketFactory = (url) => new WebSocket(url),
+  ) {}
+
+  connect(options: SocketConnectOptions): PlatformSocket {
+    this.calls.record('socket', 'connect', [redactSocketUrl(options.url)])
+    if (this.network.type === 'none') return refuse(options, 'network unavailable')
+    let socket: WebSocket
+    try {
+      socket = this.createSocket(options.url)
+    } catch (error) {
+      return refuse(options, reasonOf(error))
+    }
+    queueMicrotask(() => options.onAccepted?.())
+    return new BrowserSocket(socket)
+  }
+}
+
+function refuse(options: SocketConnectOptions, reason: string): PlatformSocket {
+  // The browser's message quotes the address, whose path carries the session token.
+  const errMsg = `connectSocket:fail ${redactSocketUrl(reason)}`
+  queueMicrotask(() => options.onRefused?.({ errMsg }))
+  return new BrowserSocket(null)
+}

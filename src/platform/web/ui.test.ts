@@ -1,0 +1,213 @@
+import { CallLog } from '../sim/calls'
+import { WebUi } from './ui'
+
+function toasts(): string[] {
+  return [...document.querySelectorAll('.van-toast')].map((toast) => {
+    const kind = [...toast.classList].find((name) =>
+      /^van-toast--(text|loading|success|fail)$/.test(name),
+    )
+    return `${kind?.slice('van-toast--'.length)}:${toast.textContent?.trim()}`
+  })
+}
+
+function button(label: string): HTMLButtonElement {
+  const found = [...document.querySelectorAll<HTMLButtonElement>('.van-dialog button')].find(
+    (candidate) => candidate.textContent?.trim() === label,
+  )
+  if (!found) throw new Error(`no button ${label}`)
+  return found
+}
+
+let ui: WebUi
+let calls: CallLog
+
+beforeEach(() => {
+  vi.useFakeTimers()
+  calls = new CallLog()
+  ui = new WebUi(calls)
+})
+
+afterEach(async () => {
+  ui.hideLoading()
+  ui.hideToast()
+  await vi.runAllTimersAsync()
+})
+
+describe('toasts and loading', () => {
+  it.each([
+    ['none', 'text'],
+    ['success', 'success'],
+    ['error', 'fail'],
+    [undefined, 'success'],
+  ] as const)('shows icon %s as a %s toast', async (icon, kind) => {
+    ui.showToast({ title: '保存成功', icon })
+    await vi.advanceTimersByTimeAsync(0)
+    expect(toasts()).toEqual([`${kind}:保存成功`])
+  })
+
+  it('hides a toast after 1500 ms unless told otherwise', async () => {
+    ui.showToast({ title: '请求错误', icon: 'none' })
+    await vi.advanceTimersByTimeAsync(1400)
+    expect(toasts()).toEqual(['text:请求错误'])
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(toasts()).toEqual([])
+
+    ui.showToast({ title: '长', icon: 'none', duration: 3000 })
+    await vi.advanceTimersByTimeAsync(2500)
+    expect(toasts()).toEqual(['text:长'])
+  })
+
+  it('shows one toast at a time', async () => {
+    ui.showToast({ title: '一', icon: 'none' })
+    ui.showToast({ title: '二', icon: 'none' })
+    await vi.advanceTimersByTimeAsync(500)
+    expect(toasts()).toEqual(['text:二'])
+  })
+
+  it('keeps the loading overlay under a toast until the loading itself is hidden', async () => {
+    ui.showLoading({ title: '处理中...' })
+    ui.showToast({ title: '网络错误，请稍后重试', icon: 'none' })
+    await vi.advanceTimersByTimeAsync(0)
+    expect(toasts()).toEqual(['loading:处理中...', 'text:网络错误，请稍后重试'])
+
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(toasts()).toEqual(['loading:处理中...'])
+
+    ui.hideLoading()
+    await vi.advanceTimersByTimeAsync(500)
+    expect(toasts()).toEqual([])
+  })
+
+  it('hides the loading without taking a toast shown over it along', async () => {
+    ui.showLoading({ title: '处理中...' })
+    ui.showToast({ title: '保存成功', icon: 'none' })
+    ui.hideLoading()
+    await vi.advanceTimersByTimeAsync(500)
+    expect(toasts()).toEqual(['text:保存成功'])
+  })
+
+  it('blocks taps while a masked loading shows', async () => {
+    ui.showLoading({ title: '处理中...', mask: true })
+    await vi.advanceTimersByTimeAsync(0)
+    expect(document.body.classList.contains('van-toast--unclickable')).toBe(true)
+    ui.hideLoading()
+    await vi.advanceTimersByTimeAsync(500)
+    expect(document.body.classList.contains('van-toast--unclickable')).toBe(false)
+  })
+
+  it('records what the phone was asked to show', () => {
+    ui.showToast({ title: '保存成功', icon: 'none' })
+    ui.showLoading({ title: '处理中...' })
+    ui.hideLoading()
+    expect(calls.calls.map(({ service, method, args }) => [service, method, args])).toEqual([
+      ['ui', 'showToast', [{ title: '保存成功', icon: 'none' }]],
+      ['ui', 'showLoading', [{ title: '处理中...' }]],
+      ['ui', 'hideLoading', []],
+    ])
+  })
+})
+
+describe('showModal', () => {
+  it.each([
+    ['确定', { confirm: true, cancel: false }],
+    ['取消', { confirm: false, cancel: true }],
+  ])('answers a tap on %s', async (label, answer) => {
+    const result = ui.showModal({ title: '提示', content: '确定要退出登录吗？' })
+    await vi.advanceTimersByTimeAsync(0)
+    expect(document.querySelector('.van-dialog__header')?.textContent).toBe('提示')
+    expect(document.querySelector('.van-dialog__message')?.textContent).toBe('确定要退出登录吗？')
+    button(label).click()
+    expect(await result).toEqual(answer)
+  })
+
+  it('uses the given button texts and can leave the cancel button out', async () => {
+    const result = ui.showModal({
+      content: '当前无网络连接',
+      showCancel: false,
+      confirmText: '知道了',
+    })
+    await vi.advanceTimersByTimeAsync(0)
+    expect(() => button('取消')).toThrow()
+    button('知道了').click()
+    expect(await result).toEqual({ confirm: true, cancel: false })
+    expect(calls.of('ui', 'showModal')).toHaveLength(1)
+  })
+
+  it('shows a second modal after the first is answered, so neither is lost', async () => {
+    const first = ui.showModal({ content: '一', confirmText: '好' })
+    const second = ui.showModal({ content: '二', confirmText: '好' })
+    await vi.advanceTimersByTimeAsync(500)
+    expect(document.querySelector('.van-dialog__message')?.textContent).toBe('一')
+    button('好').click()
+    expect(await first).toEqual({ confirm: true, cancel: false })
+
+    await vi.advanceTimersByTimeAsync(500)
+    expect(document.querySelector('.van-dialog__message')?.textContent).toBe('二')
+    button('取消').click()
+    expect(await second).toEqual({ confirm: false, cancel: true })
+  })
+
+  it('is not closed unanswered by the back key', async () => {
+    const result = ui.showModal({ content: '一' })
+    await vi.advanceTimersByTimeAsync(0)
+    window.dispatchEvent(new PopStateEvent('popstate'))
+    await vi.advanceTimersByTimeAsync(500)
+    button('确定').click()
+    expect(await result).toEqual({ confirm: true, cancel: false })
+  })
+})
+
+describe('fonts and vibration', () => {
+  function stubFonts(load: () => Promise<unknown>) {
+    const added: unknown[] = []
+    const made: unknown[][] = []
+    vi.stubGlobal(
+      'FontFace',
+      class {
+        constructor(...args: unknown[]) {
+          made.push(args)
+        }
+        load = load
+      },
+    )
+    Object.defineProperty(document, 'fonts', {
+      value: { add: (face: unknown) => added.push(face) },
+      configurable: true,
+    })
+    return { added, made }
+  }
+
+  afterEach(() => vi.unstubAllGlobals())
+
+  it('loads a font face and makes it usable', async () => {
+    const { added, made } = stubFonts(async () => undefined)
+    await ui.loadFontFace({
+      family: 'HarmonyOS Sans',
+      source: '/static/fonts/HarmonyOS_Sans_Bold.ttf',
+      weight: 700,
+    })
+    expect(made).toEqual([
+      ['HarmonyOS Sans', 'url("/static/fonts/HarmonyOS_Sans_Bold.ttf")', { weight: '700' }],
+    ])
+    expect(added).toHaveLength(1)
+  })
+
+  it('fails with the browser’s error when the font does not load', async () => {
+    const { added } = stubFonts(() =>
+      Promise.reject(new DOMException('A network error occurred.', 'NetworkError')),
+    )
+    await expect(
+      ui.loadFontFace({ family: 'HarmonyOS Sans', source: '/static/fonts/x.ttf' }),
+    ).rejects.toThrow('A network error occurred.')
+    expect(added).toEqual([])
+  })
+
+  it('vibrates where the browser can, and quietly does nothing elsewhere', () => {
+    expect(() => ui.vibrateShort()).not.toThrow()
+    const vibrate = vi.fn(() => true)
+    Object.defineProperty(window.navigator, 'vibrate', { value: vibrate, configurable: true })
+    ui.vibrateShort()
+    expect(vibrate).toHaveBeenCalledWith(15)
+    Reflect.deleteProperty(window.navigator, 'vibrate')
+  })
+})
