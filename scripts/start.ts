@@ -36,10 +36,18 @@ async function waitFor(url: string): Promise<void> {
 process.on('SIGINT', () => stop())
 process.on('SIGTERM', () => stop())
 
-start('node', ['--import', 'tsx', 'server/main.ts'], { STANDIN_PORT: standInPort, STANDIN_MODE: 'dev' })
+start('node', ['--import', 'tsx', 'server/main.ts'], {
+  STANDIN_PORT: standInPort,
+  STANDIN_MODE: 'dev',
+})
 start('npx', ['vite', '--port', appPort, '--strictPort', '--logLevel', 'warn'], {
   VITE_STANDIN_ORIGIN: `http://127.0.0.1:${standInPort}`,
 })
 
-await Promise.all([waitFor(`http://127.0.0.1:${standInPort}/__control/health`), waitFor(`http://127.0.0.1:${appPort}/`)])
-console.log(`\nQuorrin is running. Open http://127.0.0.1:${appPort}/ (a phone-sized window suits it best; Ctrl-C stops).\n`)
+await Promise.all([
+  waitFor(`http://127.0.0.1:${standInPort}/__control/health`),
+  waitFor(`http://127.0.0.1:${appPort}/`),
+])
+console.log(
+  `\nQuorrin is running. Open http://127.0.0.1:${appPort}/ (a phone-sized window suits it best; Ctrl-C stops).\n`,
+)

@@ -46,9 +46,23 @@ check('type check', 'npm', ['run', '--silent', 'typecheck'])
 console.log('\n=== unit tests ===')
 const vitestOut = '.cache/vitest.json'
 rmSync(vitestOut, { force: true })
-const unitOk = run('npx', ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${vitestOut}`])
+const unitOk = run('npx', [
+  'vitest',
+  'run',
+  '--reporter=default',
+  '--reporter=json',
+  `--outputFile.json=${vitestOut}`,
+])
 const unit = readJson<{ numPassedTests: number; numFailedTests: number }>(vitestOut)
-count('unit tests', unit ? { passed: unit.numPassedTests, failed: unit.numFailedTests + (unitOk || unit.numFailedTests ? 0 : 1) } : { passed: 0, failed: 1 })
+count(
+  'unit tests',
+  unit
+    ? {
+        passed: unit.numPassedTests,
+        failed: unit.numFailedTests + (unitOk || unit.numFailedTests ? 0 : 1),
+      }
+    : { passed: 0, failed: 1 },
+)
 
 const built = check('build', 'npx', ['vite', 'build'])
 
@@ -56,11 +70,18 @@ console.log('\n=== browser tests ===')
 if (built) {
   const e2eOut = '.cache/playwright.json'
   rmSync(e2eOut, { force: true })
-  const e2eOk = run('npx', ['playwright', 'test'], { PW_REPORTER: 'list,json', PLAYWRIGHT_JSON_OUTPUT_NAME: e2eOut })
+  const e2eOk = run('npx', ['playwright', 'test', '--reporter=list,json'], {
+    PLAYWRIGHT_JSON_OUTPUT_NAME: e2eOut,
+  })
   const e2e = readJson<{ stats: { expected: number; unexpected: number; flaky: number } }>(e2eOut)
   count(
     'browser tests',
-    e2e ? { passed: e2e.stats.expected + e2e.stats.flaky, failed: e2e.stats.unexpected + (e2eOk || e2e.stats.unexpected ? 0 : 1) } : { passed: 0, failed: 1 },
+    e2e
+      ? {
+          passed: e2e.stats.expected + e2e.stats.flaky,
+          failed: e2e.stats.unexpected + (e2eOk || e2e.stats.unexpected ? 0 : 1),
+        }
+      : { passed: 0, failed: 1 },
   )
 } else {
   count('browser tests', { passed: 0, failed: 1 })
