@@ -1,8 +1,11 @@
 /**
- * Renders the app's own images from their SVG sources in scripts/icons: the logo, and each tab
- * icon twice (idle and selected colour). Run again after changing a source:
+ * Renders the app's own images from their SVG sources in scripts/icons: the logo, each tab
+ * icon twice (idle and selected colour), the sign-in screens' icons and background, the
+ * map-marker frame, the pet switcher's check marks, and the home screen's header icons, gauge
+ * icons and signed-out background (a JPEG, made with ffmpeg). Run again after changing a source:
  *   node --import tsx scripts/draw-icons.ts
  */
+import { execFileSync } from 'node:child_process'
 import { readFileSync, writeFileSync, mkdirSync } from 'node:fs'
 import { Resvg } from '@resvg/resvg-js'
 
@@ -16,12 +19,29 @@ const idleColour = '#8A8A8E'
 const selectedColour = '#FA79A7'
 const tabIcons = ['home2', 'location', 'health', 'my']
 
-function render(svg: string, width: number, file: string): void {
-  const png = new Resvg(svg, { fitTo: { mode: 'width', value: width } }).render().asPng()
+function rasterise(svg: string, width: number): Buffer {
+  return new Resvg(svg, { fitTo: { mode: 'width', value: width } }).render().asPng()
+}
+
+function write(file: string, image: Buffer): void {
   const target = new URL(file, output)
   mkdirSync(new URL('.', target), { recursive: true })
-  writeFileSync(target, png)
-  console.log(`static/${file} (${png.length} bytes)`)
+  writeFileSync(target, image)
+  console.log(`static/${file} (${image.length} bytes)`)
+}
+
+function render(svg: string, width: number, file: string): void {
+  write(file, rasterise(svg, width))
+}
+
+/** resvg writes only PNG; ffmpeg turns it into the JPEG a photo-like background is kept as. */
+function renderJpeg(svg: string, width: number, file: string): void {
+  const jpeg = execFileSync(
+    'ffmpeg',
+    ['-loglevel', 'error', '-f', 'png_pipe', '-i', '-', '-q:v', '3', '-f', 'mjpeg', '-'],
+    { input: rasterise(svg, width), maxBuffer: 64 * 1024 * 1024 },
+  )
+  write(file, jpeg)
 }
 
 /** The sources draw in currentColor; the colour is set on the root element. */
@@ -37,3 +57,38 @@ for (const name of tabIcons) {
   render(coloured(svg, idleColour), tabIconSize, `images/tabbar/${name}.png`)
   render(coloured(svg, selectedColour), tabIconSize, `images/tabbar/${name}-active.png`)
 }
+
+// Sign-in icons show at about 20 px; the background spans the 750-unit frame.
+const signInIconSize = 96
+const signInBackgroundWidth = 750
+const signInIcons: ReadonlyArray<[name: string, colour: string]> = [
+  ['wechat', '#FFFFFF'],
+  ['phone', '#222222'],
+  ['apple', '#FFFFFF'],
+  ['message', '#8A8A8E'],
+  ['shield', '#8A8A8E'],
+]
+for (const [name, colour] of signInIcons)
+  render(coloured(read(`login-${name}`), colour), signInIconSize, `images/login/${name}.png`)
+render(read('login-bg'), signInBackgroundWidth, 'images/login/login-bg.png')
+
+// The marker frame fills a canvas of 134 by 168 design units that is exported at twice that
+// size; drawn at four times for sharp exports on dense screens.
+const markerFrameWidth = 536
+const checkMarkSize = 96
+render(read('location-bg'), markerFrameWidth, 'app/location-bg.png')
+render(read('check-icon'), checkMarkSize, 'images/check-icon.png')
+render(read('un-check-icon'), checkMarkSize, 'images/un-check-icon.png')
+
+// Home header: the switch badge and refresh button show at about 17 and 18 px, the battery at
+// 24 by 14 design units (the screen lays its fill over the outline).
+const headerIconSize = 96
+render(read('home-change'), headerIconSize, 'app/change-icon.png')
+render(read('home-refresh'), headerIconSize, 'app/refresh-icon.png')
+const battery = read('home-battery')
+render(coloured(battery, '#74C44B'), headerIconSize, 'images/battery-img-green.png')
+render(coloured(battery, '#F6CC6B'), headerIconSize, 'images/battery-img-yellow.png')
+for (const gauge of ['heart', 'spirit', 'sport'])
+  render(read(`home-${gauge}`), headerIconSize, `images/${gauge}.png`)
+// The whole window of a phone, 750 design units across.
+renderJpeg(read('home-unlogin-bg'), 750, 'images/background/unlogin-bg.jpg')

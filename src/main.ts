@@ -6,6 +6,7 @@ import { routes, tabBar, windowSettings } from './pages'
 import { platform, type PageRecord } from './platform'
 import { createShell, ShellRoot } from './platform/shell'
 import { installBrowserPlatform } from './platform/web'
+import { listenForWidgetTap } from './store/app'
 import { createLogger } from './utils/log'
 import { goBack, goHome, goPage } from './utils/page-route'
 
@@ -28,6 +29,7 @@ const log = createLogger('main')
 const shell = createShell({ routes, tabBar, window: windowSettings, app: App })
 // The browser platform brings the simulated device (window.__device) with it.
 installBrowserPlatform(shell.nav)
+listenForWidgetTap()
 
 const app = createApp(ShellRoot).use(createPinia()).use(shell)
 App.launch()

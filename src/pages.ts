@@ -1,6 +1,7 @@
 import type { Component } from 'vue'
 import type { RouteDef, ScreenLoader, TabBarConfig, WindowSettings } from '@/platform/shell'
 import { config } from '@/config'
+import Home from './pages/home/home.vue'
 import Index from './pages/index/index.vue'
 import Placeholder from './pages/placeholder.vue'
 
@@ -33,7 +34,7 @@ const refresh = { pullDownRefresh: true }
 const native = { native: true }
 
 export const routes: readonly RouteDef[] = [
-  route('pages/home/home', null, { ...tab(0), entry: true, ...native }),
+  route('pages/home/home', null, { ...tab(0), entry: true, ...native }, withApp(Home)),
   route('pages/index/index', null, {}, withApp(Index)),
   route('pages/my/my', null, tab(3)),
   route('pages/health/health', '健康', tab(2)),
@@ -43,16 +44,36 @@ export const routes: readonly RouteDef[] = [
   route('pages/packages/location/choose', null),
   route('pages/packages/location/list', '安全围栏列表'),
   route('pages/common/img-crop', '裁剪'),
-  route('pages/packages/account/login', '登录'),
+  route(
+    'pages/packages/account/login',
+    '登录',
+    {},
+    () => import('./pages/packages/account/login.vue'),
+  ),
   route('pages/packages/account/send-code', null),
   route('pages/packages/account/change-phone', null),
   route('pages/packages/account/manage', null),
   route('pages/packages/account/change-pass', null),
   route('pages/packages/account/message', '消息中心', refresh),
-  route('pages/packages/account/pass-login', '账号密码登录'),
+  route(
+    'pages/packages/account/pass-login',
+    '账号密码登录',
+    {},
+    () => import('./pages/packages/account/pass-login.vue'),
+  ),
   route('pages/packages/account/message-detail', '消息详情'),
-  route('pages/packages/account/set-password', '登录'),
-  route('pages/packages/account/reset-password', '登录'),
+  route(
+    'pages/packages/account/set-password',
+    '登录',
+    {},
+    () => import('./pages/packages/account/set-password.vue'),
+  ),
+  route(
+    'pages/packages/account/reset-password',
+    '登录',
+    {},
+    () => import('./pages/packages/account/reset-password.vue'),
+  ),
   route('pages/packages/account/setting', null),
   route('pages/packages/account/feedback', '意见反馈'),
   route('pages/packages/account/qa', '常见问题'),

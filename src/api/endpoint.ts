@@ -1,6 +1,6 @@
 import type { QueryParams } from './address'
 import { httpClient } from './http'
-import type { FormFields } from './http-client'
+import type { CallOptions, FormFields } from './http-client'
 import type { ApiResponse } from './types'
 
 /**
@@ -40,8 +40,8 @@ export function optionalQueryCall<Q extends object, R = unknown>(
 }
 
 /** POST with a record sent as the JSON body. */
-export function postCall<B, R = unknown>(path: string): CallWith<B, R> {
-  return (body) => httpClient.post<R>(path, body)
+export function postCall<B, R = unknown>(path: string, options?: CallOptions): CallWith<B, R> {
+  return (body) => httpClient.post<R>(path, body, options)
 }
 
 /** POST whose body is an empty record when called without one. */

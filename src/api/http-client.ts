@@ -36,6 +36,8 @@ export interface RequestConfig {
   formData?: FormFields
   /** Set by the client: the final address with its query. */
   fullPath?: string
+  /** Fields of this call's body or query that never reach a log line or a report. */
+  secretFields?: readonly string[]
 }
 
 /** What the platform delivered, completed by the client; also the value of a transport failure. */

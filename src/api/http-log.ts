@@ -21,9 +21,17 @@ export function safeStringify(value: unknown): string {
   }
 }
 
-/** One debug line per call and outcome; secret values are blanked before they are written. */
-export function logHttp(address: string, params: unknown, result: unknown): void {
-  const input = safeStringify(redactSecrets(params))
+/**
+ * One debug line per call and outcome; secret values are blanked before they are written,
+ * also the call's own secret fields in its parameters.
+ */
+export function logHttp(
+  address: string,
+  params: unknown,
+  result: unknown,
+  secretFields: readonly string[] = [],
+): void {
+  const input = safeStringify(redactSecrets(params, secretFields))
   const output = safeStringify(redactSecrets(result))
   log.debug(`[HTTP] 完整URL=${address}，入参=${input}，返回值=${output}`)
 }

@@ -4,6 +4,7 @@ import { setLogSink, type LogEntry } from '@/utils/log'
 import { apiBaseUrl } from './constants'
 import { httpClient, loginExpired, safeStringify } from './http'
 import { jsonNumber } from './json-number'
+import { loginApi } from './login'
 import { bindSession, type SessionPort } from './session'
 
 let phone: FakePlatform
@@ -317,6 +318,24 @@ describe('log lines and reports', () => {
     expect(lines.find((line) => line.includes('[HTTP Request Headers]'))).toContain('"torvex":""')
     expect(reports()).toEqual(['[api_fail]|/login/loginPwd|42|{"userName":"138","password":""}'])
     expect(phone.net.requests[0].header.torvex).toBe('secret-token')
+  })
+
+  it.each([
+    ['a rejected reply', { body: { code: 500, msg: 'no' } }],
+    ['a transport failure', { status: 502 }],
+  ])('never carry the authorisation code of a WeChat or Apple sign-in (%s)', async (_, reply) => {
+    const lines = collectLog()
+    phone.net.on('POST', '/login/mobileLogin', reply)
+    const body = { jsCode: 'apple-identity-token', platform: 'apple', code: 'apple-identity-token' }
+    await outcome(loginApi.loginApp(body))
+
+    const written = [...lines, ...reports()].join('\n')
+    expect(written).not.toContain('apple-identity-token')
+    expect(reports()).toEqual([
+      '[api_fail]|/login/mobileLogin|42|{"jsCode":"","platform":"apple","code":""}',
+    ])
+    expect(phone.net.requests[0].data).toEqual(body)
+    if ('body' in reply) expect(lines.join('\n')).toContain('返回值={"code":500')
   })
 
   it('write one line per call before sending and one with its result', async () => {

@@ -66,7 +66,7 @@ export function prepareRequest(config: RequestConfig): RequestConfig {
   if (token) header.torvex = token
   log.debug('[HTTP Request Headers]', header)
   Object.assign(header, buildDeviceHeaders())
-  logHttp(`${config.baseURL ?? ''}${url}`, payloadOf(config), '[pending]')
+  logHttp(`${config.baseURL ?? ''}${url}`, payloadOf(config), '[pending]', config.secretFields)
   return { ...config, header }
 }
 
@@ -74,7 +74,7 @@ export function prepareRequest(config: RequestConfig): RequestConfig {
 export function handleResponse(response: HttpResponse): unknown {
   const { config } = response
   const body = response.data
-  logHttp(config.fullPath ?? '', payloadOf(config), body)
+  logHttp(config.fullPath ?? '', payloadOf(config), body, config.secretFields)
   const { code, message } = readReply(body)
 
   if (isExpiredCode(code)) {
@@ -104,7 +104,7 @@ export async function handleTransportError(error: unknown): Promise<never> {
   const address =
     config?.fullPath || (config ? `${config.baseURL ?? ''}${config.url ?? ''}` : '') || '[unknown]'
   const result = failure.data !== undefined ? failure.data : error
-  logHttp(address, config ? payloadOf(config) : undefined, result)
+  logHttp(address, config ? payloadOf(config) : undefined, result, config?.secretFields)
   reportApiFail(config)
 
   const state = await networkState()

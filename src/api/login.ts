@@ -36,6 +36,9 @@ export interface AppRegisterForm extends SmsCodeForm {
   platform: string
 }
 
+/** A WeChat authorisation code or an Apple identity token signs the user in: never logged. */
+const openIdSecrets = { secretFields: ['jsCode', 'code'] }
+
 /** Sign-in replies carry the user with its `tokenValue`; -10 means no phone number bound yet. */
 export const loginApi = {
   sendCode: postCall<SendCodeRequest, unknown>('/login/sendCode'),
@@ -46,6 +49,6 @@ export const loginApi = {
   register: postCall<SmsCodeForm, UserInfo>('/login/register'),
   resetPassword: postCall<LooseRecord, unknown>('/login/forgetPwd'),
   initPassword: postCall<SmsCodeForm, unknown>('/user/initPassword'),
-  loginApp: postCall<OpenIdLogin, UserInfo>('/login/mobileLogin'),
-  registerApp: postCall<AppRegisterForm, UserInfo>('/login/mobileRegister'),
+  loginApp: postCall<OpenIdLogin, UserInfo>('/login/mobileLogin', openIdSecrets),
+  registerApp: postCall<AppRegisterForm, UserInfo>('/login/mobileRegister', openIdSecrets),
 }

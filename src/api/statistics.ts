@@ -47,7 +47,7 @@ function reportPath(config: RequestConfig | undefined): string {
 
 function payloadText(config: RequestConfig | undefined): string {
   const payload = config?.data ?? config?.params
-  return safeStringify(redactSecrets(payload))
+  return safeStringify(redactSecrets(payload, config?.secretFields))
 }
 
 /** A socket error or close, reported only while a user is signed in. */

@@ -1,4 +1,5 @@
 import { parseJsonSafe } from '@/api/json-parse'
+import type { PostureUpdate } from '@/api/types'
 import { reportSocketStatus, sendLogEvent } from '@/api/statistics'
 import { platform, SocketState } from '@/platform'
 import type { PlatformSocket } from '@/platform'
@@ -18,16 +19,6 @@ export const SocketStatus = {
   ERROR: 'error',
 } as const
 export type SocketStatus = (typeof SocketStatus)[keyof typeof SocketStatus]
-
-/** A posture change, from a socket frame or a push payload. */
-export interface PostureUpdate {
-  action?: string
-  id?: string | number
-  petId?: string | number
-  generatedVideoUrl?: string
-  generatedGifUrl?: string
-  [field: string]: unknown
-}
 
 /** Any parsed frame: a JSON object. */
 export type SocketFrame = Record<string, unknown>

@@ -1,0 +1,2 @@
+export { default as ADrawAvatar } from './a-draw-avatar.vue'
+export type { DrawAvatarApi } from './types'

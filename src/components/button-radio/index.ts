@@ -1,0 +1,2 @@
+export { default as ButtonRadio } from './button-radio.vue'
+export type { RadioItem } from './types'

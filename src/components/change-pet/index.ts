@@ -1,0 +1,2 @@
+export { default as ChangePet } from './change-pet.vue'
+export type { ChangePetApi } from './types'

@@ -1,0 +1,2 @@
+export { default as UpdatePopup } from './update-popup.vue'
+export type { UpdateInfo, UpdatePopupApi } from './types'

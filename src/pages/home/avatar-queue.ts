@@ -1,0 +1,29 @@
+import { idText } from '@/api/session'
+import type { PetRecord } from '@/api/types'
+
+/** Draws one pet's marker; reports its own failures. */
+export type DrawPet = (pet: PetRecord) => Promise<void>
+
+/**
+ * The screen has one drawing canvas while several refreshes may run at once: drawings go one
+ * at a time, and a pet already waiting or being drawn is not drawn twice. Each caller's promise
+ * settles when that pet's drawing has.
+ */
+export function createAvatarQueue(draw: DrawPet): DrawPet {
+  const queued = new Map<string, Promise<void>>()
+  let last: Promise<void> = Promise.resolve()
+
+  return (pet) => {
+    const key = idText(pet.id)
+    const waiting = queued.get(key)
+    if (waiting) return waiting
+    const done = last
+      .then(() => draw(pet))
+      // A failed drawing must not hold up the pets queued after it.
+      .catch(() => undefined)
+      .finally(() => queued.delete(key))
+    queued.set(key, done)
+    last = done
+    return done
+  }
+}

@@ -1,0 +1,54 @@
+import { platform } from '@/platform'
+import type { ApiResponse } from '@/api/types'
+import { createLogger } from '@/utils/log'
+import { buildQuery } from '@/utils/page-route'
+
+/** What the sign-in screens share: notices, the query, the reply's text, the binding hand-off. */
+
+const log = createLogger('pages/packages/account/sign-in')
+
+export const passLoginUrl = '/pages/packages/account/pass-login'
+export const agreementMissing = '请阅读并且同意协议和政策'
+
+export function notify(title: string): void {
+  platform.ui.showToast({ title, icon: 'none' })
+}
+
+/** The query with its values decoded; a malformed escape keeps its text. */
+export function decodeQuery(query: Record<string, string>): Record<string, string> {
+  const decoded: Record<string, string> = {}
+  for (const [key, value] of Object.entries(query)) decoded[key] = safeDecode(value)
+  return decoded
+}
+
+function safeDecode(text: string): string {
+  try {
+    return decodeURIComponent(text)
+  } catch {
+    return text
+  }
+}
+
+/** The server's text of a reply or of a refused call: `message` first, else `msg`. */
+export function replyMessage(reply: unknown): string {
+  if (typeof reply !== 'object' || reply === null) return ''
+  const { message, msg } = reply as Partial<ApiResponse>
+  return (typeof message === 'string' && message) || (typeof msg === 'string' && msg) || ''
+}
+
+/** A WeChat or Apple sign-in that still needs a phone number. */
+export interface PhoneBinding {
+  /** The WeChat authorisation code or the Apple identity token. */
+  code: string
+  platform: string
+}
+
+/**
+ * Opens the SMS-code screen to bind a phone number. Not through goPage, which logs its query:
+ * `code` is a credential and stays out of the log (the page stack keeps the query in memory).
+ */
+export function openPhoneBinding(binding: PhoneBinding): void {
+  log.debug('openPhoneBinding', binding.platform)
+  const url = `${passLoginUrl}?${buildQuery({ code: binding.code, platform: binding.platform })}`
+  platform.nav.navigateTo({ url }).catch((error: unknown) => log.error('openPhoneBinding', error))
+}

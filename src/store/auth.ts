@@ -1,0 +1,296 @@
+import { defineStore } from 'pinia'
+import { computed, ref, watch } from 'vue'
+import { bindPushClient } from '@/api/common'
+import { loginApi, type AppRegisterForm, type OpenIdLogin, type SmsCodeForm } from '@/api/login'
+import { getAllPetsActions, petApi } from '@/api/pet'
+import { bindSession, identityOf, idText } from '@/api/session'
+import { getToken } from '@/api/token-storage'
+import type {
+  ApiResponse,
+  DeviceStatusInfo,
+  PetActionResource,
+  PetRecord,
+  UserInfo,
+} from '@/api/types'
+import { userApi } from '@/api/user'
+import { platform } from '@/platform'
+import { eventBus } from '@/utils/event-bus'
+import { createLogger } from '@/utils/log'
+import type { WebSocketClient } from '@/utils/websocket'
+import { useAccountStore } from './account'
+import { createLiveConnection } from './auth-socket'
+import { defer } from './defer'
+import { persistRecord } from './persist'
+import { isPresent, readNumber, sameId } from './values'
+
+export type { PosturePet, PostureFetchOptions, StoreSocketOptions } from './auth-socket'
+
+const log = createLogger('store/auth')
+
+/** How long after storing a token it is read back, for diagnosis. */
+const TOKEN_READ_BACK_MS = 100
+
+/** The video each pet shows now, by pet id as text. */
+export type PetBackgrounds = Record<string, string>
+
+/** What the session store persists under "auth". */
+export interface AuthRecord {
+  userInfo: Partial<UserInfo>
+  token: string
+  moods: number
+  /** An empty record when there is no current pet. */
+  currentPet: Partial<PetRecord>
+  pets: PetRecord[]
+  lastPetBackground: PetBackgrounds
+}
+
+export interface AuthState extends AuthRecord {
+  petResources: PetActionResource[]
+  isOnline: boolean
+  socketTask: WebSocketClient | null
+  deviceStatusInfo: DeviceStatusInfo
+}
+
+/** Whatever names a pet: its `id`, else its `petId`. */
+export type PetKey = { id?: unknown; petId?: unknown }
+
+function tokenPresence(token: string | null | undefined): string {
+  return token ? `存在 (长度: ${token.length})` : '不存在'
+}
+
+/** The persisted token, as the request layer will read it; none when the record is unreadable. */
+function storedToken(): string | null {
+  try {
+    return getToken()
+  } catch {
+    return null
+  }
+}
+
+function logFollowUpFailure(step: string): (error: unknown) => void {
+  // The request layer has already shown its toast; the action's own result stands.
+  return (error) => log.debug(`${step} failed`, error)
+}
+
+export const useAuthStore = defineStore('auth', () => {
+  const userInfo = ref<Partial<UserInfo>>({})
+  const token = ref('')
+  const moods = ref(5)
+  const pets = ref<PetRecord[]>([])
+  const currentPet = ref<Partial<PetRecord>>({})
+  const lastPetBackground = ref<PetBackgrounds>({})
+  const petResources = ref<PetActionResource[]>([])
+
+  const isLogin = computed(() => token.value !== '')
+  const currentPetIndex = computed(() => {
+    const id = currentPet.value.id
+    return pets.value.findIndex((pet) => sameId(pet.id, id))
+  })
+  const currentPetResouce = computed(() =>
+    petResources.value.find((resource) => sameId(resource.petId, currentPet.value.id)),
+  )
+
+  const live = createLiveConnection({
+    token,
+    isLogin,
+    currentPet,
+    currentPetIndex,
+    lastPetBackground,
+  })
+
+  eventBus.on('onShowApp', () => live.loopGetInfo())
+  eventBus.on('onHideApp', () => live.stopDeviceStatusPoll())
+  // Both fire once the step that changed them has finished; the sign-in one a step later still.
+  watch(currentPetIndex, (index) => {
+    if (index !== -1 && isLogin.value) live.syncPetWebSocket('watch_currentPetIndex')
+  })
+  watch(isLogin, (signedIn) => {
+    if (signedIn) defer(() => live.syncPetWebSocket('watch_isLogin'))
+  })
+  eventBus.on('checkWebSocket', () => live.checkWebSocket())
+  persistRecord<AuthRecord>(
+    'auth',
+    { userInfo, token, moods, currentPet, pets, lastPetBackground },
+    log,
+  )
+
+  function setUserInfo(record: Partial<UserInfo> | null | undefined): void {
+    const user = record ?? {}
+    userInfo.value = user
+    const incoming = typeof user.tokenValue === 'string' ? user.tokenValue : ''
+    log.debug('[Token-存储前] 已缓存的 token:', tokenPresence(storedToken()))
+    log.debug('[Token-存储前] 即将存入的 token:', tokenPresence(incoming))
+    token.value = incoming
+    setTimeout(() => {
+      const stored = storedToken()
+      log.debug('[Token-存储后] 已缓存的 token:', tokenPresence(stored))
+      if (incoming && stored === incoming) log.debug('[Token-存储后] token 已写入缓存')
+      else if (incoming) log.warn('[Token-存储后] token 与即将存入的不一致，存储可能失败')
+    }, TOKEN_READ_BACK_MS)
+  }
+
+  /** Runs the code-0 step and the step that follows whatever the code; completes with the reply. */
+  async function settleReply<T>(
+    request: Promise<ApiResponse<T>>,
+    onSuccess: (data: T) => void,
+    then?: () => void,
+  ): Promise<ApiResponse<T>> {
+    const reply = await request
+    if (reply.code === 0) onSuccess(reply.data)
+    then?.()
+    return reply
+  }
+
+  function startPetList(): void {
+    getPetList().catch(logFollowUpFailure('getPetList'))
+  }
+
+  /** The user query, then the push binding for that user. */
+  function startAfterLogin(): void {
+    getUserInfo()
+      .then(() => bindPushClient(userInfo.value.userId ?? 0))
+      .catch(logFollowUpFailure('afterLogin'))
+  }
+
+  function signedIn(user: UserInfo): void {
+    setUserInfo(user)
+    startAfterLogin()
+  }
+
+  function loginWithCode(form: SmsCodeForm): Promise<ApiResponse<UserInfo>> {
+    return settleReply(loginApi.loginCode(form), signedIn, startPetList)
+  }
+
+  function register(form: SmsCodeForm): Promise<ApiResponse<UserInfo>> {
+    return settleReply(loginApi.register(form), setUserInfo, startPetList)
+  }
+
+  function registerApp(form: AppRegisterForm): Promise<ApiResponse<UserInfo>> {
+    return settleReply(loginApi.registerApp(form), setUserInfo, startPetList)
+  }
+
+  /** WeChat and Apple sign-in; -10 means no phone number is bound yet. */
+  function loginWithOpenid(params: OpenIdLogin): Promise<ApiResponse<UserInfo>> {
+    return settleReply(loginApi.loginApp(params), signedIn)
+  }
+
+  function getUserInfo(): Promise<ApiResponse<UserInfo>> {
+    return settleReply(userApi.getUserInfo(), setUserInfo, startPetList)
+  }
+
+  /** Stores the record sent, not the reply: a record without `tokenValue` ends the session. */
+  function updateInfo(record: UserInfo): Promise<ApiResponse<unknown>> {
+    return settleReply(userApi.updateUserInfo(record), () => setUserInfo(record))
+  }
+
+  async function logout(): Promise<Record<string, never>> {
+    await userApi.logout()
+    clear()
+    return {}
+  }
+
+  async function getPetList(): Promise<ApiResponse<PetRecord[]>> {
+    const reply = await petApi.petList()
+    setPetList(Array.isArray(reply.data) ? reply.data : [])
+    defer(() => live.syncPetWebSocket('after_getPetList'))
+    return reply
+  }
+
+  function setPetList(list: PetRecord[]): void {
+    for (const pet of list) if (pet.img) pet.icon = pet.img
+    pets.value = list
+    const currentId = currentPet.value.id
+    const kept = isPresent(currentId) ? list.find((pet) => sameId(pet.id, currentId)) : undefined
+    currentPet.value = kept ?? list[0] ?? {}
+  }
+
+  /** Seeds the pet's background with its first video unless it shows one already. */
+  function setCurrentPet(pet: Partial<PetRecord>): void {
+    currentPet.value = pet
+    const firstVideo = currentPetResouce.value?.generatedVideoUrl?.[0]
+    if (firstVideo && !lastPetBackground.value[idText(pet.id)]) setBackground(pet, firstVideo)
+  }
+
+  async function downRes(): Promise<void> {
+    const reply = await getAllPetsActions()
+    // A reply that lands after a sign-out belongs to nobody.
+    if (!isLogin.value) return
+    petResources.value = Array.isArray(reply.data) ? reply.data : []
+  }
+
+  function setBackground(pet: PetKey, address: unknown): void {
+    const key = idText(pet.id) || idText(pet.petId)
+    if (!key) return
+    lastPetBackground.value[key] = typeof address === 'string' ? address : ''
+  }
+
+  function setMoods(value: unknown): void {
+    const mood = readNumber(value)
+    if (mood !== null) moods.value = mood
+  }
+
+  /** Ends the session; the stores write their records again once this step has finished. */
+  function clear(): void {
+    live.teardownWebSocket()
+    setUserInfo({})
+    setCurrentPet({})
+    setPetList([])
+    lastPetBackground.value = {}
+    petResources.value = []
+    try {
+      platform.storage.clear()
+    } catch (error) {
+      log.error('storage clear', error)
+    }
+    live.postureFetchInFlight.clear()
+    live.postureFetchDeferred.clear()
+    log.debug('clear')
+    useAccountStore().setBackground({})
+  }
+
+  return {
+    userInfo,
+    token,
+    moods,
+    pets,
+    currentPet,
+    lastPetBackground,
+    petResources,
+    isLogin,
+    currentPetIndex,
+    currentPetResouce,
+    ...live,
+    setUserInfo,
+    loginWithCode,
+    register,
+    registerApp,
+    loginWithOpenid,
+    getUserInfo,
+    updateInfo,
+    logout,
+    getPetList,
+    setPetList,
+    setCurrentPet,
+    downRes,
+    setBackground,
+    setMoods,
+    clear,
+  }
+})
+
+/** The request layer clears the session on a 401 and reads the reports' identity through this. */
+export function bindAuthSession(): void {
+  bindSession({
+    clear: () => useAuthStore().clear(),
+    identity: () => {
+      const store = useAuthStore()
+      return identityOf({
+        token: store.token,
+        userInfo: store.userInfo,
+        currentPet: store.currentPet,
+      })
+    },
+  })
+}
+
+bindAuthSession()
