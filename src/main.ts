@@ -6,7 +6,9 @@ import { routes, tabBar, windowSettings } from './pages'
 import { platform, type PageRecord } from './platform'
 import { createShell, ShellRoot } from './platform/shell'
 import { installBrowserPlatform } from './platform/web'
-import { listenForWidgetTap } from './store/app'
+import { useAccountStore } from './store/account'
+import { listenForWidgetTap, useAppStore } from './store/app'
+import { useAuthStore } from './store/auth'
 import { createLogger } from './utils/log'
 import { goBack, goHome, goPage } from './utils/page-route'
 
@@ -16,6 +18,12 @@ export interface AppControl {
   goBack: typeof goBack
   goHome: typeof goHome
   pages: () => PageRecord[]
+  /** The three stores, for tests that watch shared state change. */
+  stores: () => {
+    auth: ReturnType<typeof useAuthStore>
+    account: ReturnType<typeof useAccountStore>
+    app: ReturnType<typeof useAppStore>
+  }
 }
 
 declare global {
@@ -38,4 +46,10 @@ app.mount('#app')
 App.show()
 
 if (config.deviceControl)
-  window.__app = { goPage, goBack, goHome, pages: () => platform.nav.getCurrentPages() }
+  window.__app = {
+    goPage,
+    goBack,
+    goHome,
+    pages: () => platform.nav.getCurrentPages(),
+    stores: () => ({ auth: useAuthStore(), account: useAccountStore(), app: useAppStore() }),
+  }

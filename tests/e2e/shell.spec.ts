@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
+import { expect, goPage, openPages, screen, startApp, test, type TestWindow } from './support'
 
 const tabScreens = [
   ['宠物', 'pages/home/home'],
@@ -7,22 +8,6 @@ const tabScreens = [
   ['我的', 'pages/my/my'],
 ] as const
 
-/** What the app and the simulated phone expose to tests in builds with device control. */
-interface TestWindow {
-  __app: {
-    goPage(target: string | { url: string; query?: Record<string, unknown> }): Promise<unknown>
-    pages(): Array<{ route: string; options: Record<string, string>; fullPath: string }>
-  }
-  __device: { calls: Array<{ service: string; method: string }> }
-}
-
-const screen = (page: Page, route: string) => page.locator(`[data-route="${route}"]`)
-const openPages = (page: Page) =>
-  page.evaluate(() => (window as unknown as TestWindow).__app.pages())
-const goPage = (page: Page, target: Parameters<TestWindow['__app']['goPage']>[0]) =>
-  page.evaluate(async (t) => {
-    await (window as unknown as TestWindow).__app.goPage(t)
-  }, target)
 const deviceCalls = (page: Page, service: string, method: string) =>
   page.evaluate(
     ([s, m]) =>
@@ -33,8 +18,7 @@ const deviceCalls = (page: Page, service: string, method: string) =>
   )
 
 test.beforeEach(async ({ page }) => {
-  await page.goto('/')
-  await expect(screen(page, 'pages/home/home')).toBeVisible()
+  await startApp(page)
 })
 
 test('opens on the home tab with the four-tab bar', async ({ page }) => {

@@ -1,74 +1,29 @@
-import { expect, test, type Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
+import type { DeviceConfig } from '../../src/platform/sim/config'
+import {
+  controlPost,
+  expect,
+  goPage,
+  openPages,
+  receivedCalls,
+  routes,
+  screen,
+  seededUser,
+  signInByCode,
+  startApp,
+  storedToken,
+  test,
+  toast,
+} from './support'
 
-const control = `http://127.0.0.1:${process.env.STANDIN_PORT ?? 8787}/__control`
-const phoneNumber = '13800138000'
 const appleToken = 'e2e.apple-identity.token'
 
-interface PageRecord {
-  route: string
-  options: Record<string, string>
-}
-interface TestWindow {
-  __app: { goPage(url: string): Promise<unknown>; pages(): PageRecord[] }
-}
-
-const openPages = (page: Page) =>
-  page.evaluate(() => (window as unknown as TestWindow).__app.pages())
-const routes = async (page: Page) => (await openPages(page)).map((p) => p.route)
-const screen = (page: Page, route: string) => page.locator(`[data-page="${route}"]`)
-
-/** The session token the app stored, or "" when there is none. */
-const storedToken = (page: Page) =>
-  page.evaluate(() => {
-    const raw = localStorage.getItem('com.ai.torvex:auth') ?? ''
-    const value: unknown = raw ? JSON.parse(raw.slice(2)) : {}
-    const record = (typeof value === 'string' ? JSON.parse(value) : value) as { token?: string }
-    return record.token ?? ''
-  })
-
-async function startApp(page: Page, deviceConfig: Record<string, unknown> = {}) {
-  await page.addInitScript((config) => {
-    ;(window as unknown as { __deviceConfig: unknown }).__deviceConfig = config
-  }, deviceConfig)
-  await page.goto('/')
-  await expect(screen(page, 'pages/home/home')).toBeAttached()
-  // As goLogin opens it.
-  await page.evaluate(() =>
-    (window as unknown as TestWindow).__app.goPage('/pages/packages/account/login?back-type=back'),
-  )
+/** The app on its sign-in screen, as goLogin opens it. */
+async function openLogin(page: Page, deviceConfig: Partial<DeviceConfig> = {}) {
+  await startApp(page, deviceConfig)
+  await goPage(page, '/pages/packages/account/login?back-type=back')
   await expect(screen(page, 'pages/packages/account/login')).toBeVisible()
   return screen(page, 'pages/packages/account/login')
-}
-
-async function lastSmsCode(page: Page): Promise<string> {
-  let code = ''
-  await expect
-    .poll(async () => {
-      const answer = await page.request.get(`${control}/sms?phone=${phoneNumber}`)
-      code = answer.ok() ? ((await answer.json()) as { code: string }).code : ''
-      return code
-    })
-    .not.toBe('')
-  return code
-}
-
-/** On the SMS-code screen: number, code, agreement, "立即登录"; lands alone on the home tab. */
-async function signInByCode(page: Page) {
-  const form = screen(page, 'pages/packages/account/pass-login')
-  await expect(form).toBeVisible()
-  await form.getByLabel('账号').fill(phoneNumber)
-  const send = form.getByRole('button', { name: '发送验证码' })
-  await expect(send).toBeEnabled()
-  await send.tap()
-  await expect(page.locator('.van-toast').getByText('验证码已发送')).toBeVisible()
-  await expect(form.getByRole('button', { name: /^\d+s后可重发$/ })).toBeDisabled()
-  await form.getByLabel('验证码').fill(await lastSmsCode(page))
-  await form.getByRole('checkbox').tap()
-  await form.getByRole('button', { name: '立即登录' }).tap()
-  await expect(page.locator('.van-toast').getByText('登录成功')).toBeVisible()
-  await expect.poll(() => routes(page)).toEqual(['pages/home/home'])
-  await expect(screen(page, 'pages/home/home')).toBeVisible()
-  expect(await storedToken(page)).not.toBe('')
 }
 
 /** Console lines of the app outside its request layer. */
@@ -80,12 +35,8 @@ function appLogLines(page: Page): string[] {
   return lines
 }
 
-test.beforeEach(async ({ page }) => {
-  await page.request.post(`${control}/reset`)
-})
-
 test('signs in with an SMS code and lands on the home tab', async ({ page }) => {
-  const login = await startApp(page)
+  const login = await openLogin(page)
   await expect(login.getByText('欢迎使用宠物智能设备')).toBeVisible()
   await expect(login.getByRole('img', { name: 'Quorrin' })).toHaveJSProperty('complete', true)
   expect(await storedToken(page)).toBe('')
@@ -100,10 +51,10 @@ test('signs in with an SMS code and lands on the home tab', async ({ page }) => 
 })
 
 test('a wrong SMS code keeps the user on the screen, signed out', async ({ page }) => {
-  const login = await startApp(page)
+  const login = await openLogin(page)
   await login.getByRole('button', { name: '验证码登录' }).tap()
   const form = screen(page, 'pages/packages/account/pass-login')
-  await form.getByLabel('账号').fill(phoneNumber)
+  await form.getByLabel('账号').fill(seededUser.phone)
   await form.getByLabel('验证码').fill('000000')
   await form.getByRole('checkbox').tap()
   await form.getByRole('button', { name: '立即登录' }).tap()
@@ -114,7 +65,7 @@ test('a wrong SMS code keeps the user on the screen, signed out', async ({ page 
 })
 
 test('the agreement row opens the legal pages', async ({ page }) => {
-  const login = await startApp(page)
+  const login = await openLogin(page)
   await login.getByRole('button', { name: '《隐私协议》' }).tap()
   await expect
     .poll(async () => (await openPages(page)).at(-1))
@@ -123,11 +74,11 @@ test('the agreement row opens the legal pages', async ({ page }) => {
 
 test.describe('Android', () => {
   test('WeChat without a bound phone leads to phone binding, then home', async ({ page }) => {
-    const login = await startApp(page, { platform: 'android' })
+    const login = await openLogin(page, { platform: 'android' })
     await expect(login.getByRole('button', { name: '通过 Apple 登录' })).toHaveCount(0)
     const wechat = login.getByRole('button', { name: '手机号快捷登录' })
     await wechat.tap()
-    await expect(page.locator('.van-toast').getByText('请阅读并且同意协议和政策')).toBeVisible()
+    await expect(toast(page, '请阅读并且同意协议和政策')).toBeVisible()
     expect(await routes(page)).toHaveLength(2)
 
     await login.getByRole('checkbox').tap()
@@ -139,19 +90,17 @@ test.describe('Android', () => {
         options: { code: 'sim-wechat-code-2', platform: 'android' },
       })
     await signInByCode(page)
-    const [binding] = (await (
-      await page.request.get(`${control}/requests?path=/login/mobileRegister`)
-    ).json()) as Array<{ body: Record<string, unknown> }>
+    const [binding] = await receivedCalls(page.request, '/login/mobileRegister')
     expect(binding.body).toMatchObject({
       code: 'sim-wechat-code-2',
       platform: 'android',
-      userName: phoneNumber,
+      userName: seededUser.phone,
       password: '',
     })
   })
 
   test('without WeChat only the SMS-code way shows', async ({ page }) => {
-    const login = await startApp(page, { platform: 'android', wechatInstalled: false })
+    const login = await openLogin(page, { platform: 'android', wechatInstalled: false })
     await expect(login.getByRole('button', { name: '验证码登录' })).toBeVisible()
     await expect(login.getByRole('button', { name: '手机号快捷登录' })).toHaveCount(0)
     await expect(login.getByRole('button', { name: '通过 Apple 登录' })).toHaveCount(0)
@@ -160,11 +109,11 @@ test.describe('Android', () => {
 
 test.describe('iOS', () => {
   test('Apple with a bound account signs in and returns', async ({ page }) => {
-    await page.request.post(`${control}/oauth`, { data: { code: appleToken, answer: 0 } })
-    const login = await startApp(page, { platform: 'ios', appleIdentityToken: appleToken })
+    await controlPost(page.request, 'oauth', { code: appleToken, answer: 0 })
+    const login = await openLogin(page, { platform: 'ios', appleIdentityToken: appleToken })
     const apple = login.getByRole('button', { name: '通过 Apple 登录' })
     await apple.tap()
-    await expect(page.locator('.van-toast').getByText('请阅读并且同意协议和政策')).toBeVisible()
+    await expect(toast(page, '请阅读并且同意协议和政策')).toBeVisible()
     await login.getByRole('checkbox').tap()
     await apple.tap()
     await expect.poll(() => routes(page)).toEqual(['pages/home/home'])
@@ -175,7 +124,7 @@ test.describe('iOS', () => {
     page,
   }) => {
     const lines = appLogLines(page)
-    const login = await startApp(page, { platform: 'ios', appleIdentityToken: appleToken })
+    const login = await openLogin(page, { platform: 'ios', appleIdentityToken: appleToken })
     await login.getByRole('checkbox').tap()
     await login.getByRole('button', { name: '通过 Apple 登录' }).tap()
     await expect

@@ -1,5 +1,6 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
+import { defineComponent, h, ref } from 'vue'
 import type { PetRecord } from '@/api/types'
 import { installFakePlatform } from '@/platform/fake'
 import { useAuthStore } from '@/store/auth'
@@ -103,6 +104,42 @@ describe('change-pet', () => {
     await wrapper.get('.van-overlay').trigger('click')
     expect(wrapper.emitted('state')).toEqual([[true], [false]])
     expect(wrapper.emitted('update:modelValue')!.at(-1)).toEqual([false])
+  })
+
+  it('reports opening and closing in the step that makes them', () => {
+    const wrapper = mount(ChangePet)
+    const switcher = wrapper.vm as unknown as ChangePetApi
+    switcher.open()
+    expect(wrapper.emitted('state')).toEqual([[true]])
+    switcher.close()
+    expect(wrapper.emitted('state')).toEqual([[true], [false]])
+    expect(wrapper.emitted('update:modelValue')).toEqual([[true], [false]])
+  })
+
+  it('reports its closing at once, so a host that re-keys it by pet after a save sees it closed', async () => {
+    const auth = useAuthStore()
+    auth.setPetList([milo, luna])
+    const open = ref(false)
+    // As the home and location tabs host it: a new instance per current pet, bound to a flag.
+    const Host = defineComponent(
+      () => () =>
+        h(ChangePet, {
+          key: String(auth.currentPet.id),
+          modelValue: open.value,
+          'onUpdate:modelValue': (value: boolean) => (open.value = value),
+        }),
+    )
+    const wrapper = mount(Host)
+    open.value = true
+    await flushPromises()
+    await rows(wrapper)[1].trigger('click')
+    await button(wrapper, '保存').trigger('click')
+    await flushPromises()
+    expect(auth.currentPet.id).toBe(luna.id)
+    expect(open.value).toBe(false)
+    const replacement = wrapper.findComponent(ChangePet)
+    expect(replacement.props('modelValue')).toBe(false)
+    expect(replacement.emitted('update:modelValue')).toBeUndefined()
   })
 
   it('shows only the head and the footer without pets, and saving just closes', async () => {
