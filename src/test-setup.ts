@@ -1,4 +1,4 @@
-import { afterEach, vi } from 'vitest'
+import { afterAll, afterEach, vi } from 'vitest'
 import { installFakePlatform } from '@/platform/fake'
 import { eventBus } from '@/utils/event-bus'
 import { setLogSink } from '@/utils/log'
@@ -11,3 +11,7 @@ afterEach(() => {
   eventBus.clear()
   installFakePlatform()
 })
+
+// Vant's bars measure their height on timers of up to 300 ms after mounting; let them run
+// while the file's window still exists, or they throw into the next file's run.
+afterAll(() => new Promise((resolve) => setTimeout(resolve, 350)))
