@@ -3,6 +3,7 @@ import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
+import { deferredStyles } from './build/deferred-styles.ts'
 import { rpxPostcss, rpxTemplates } from './build/rpx.ts'
 import { staticDir } from './build/static-dir.ts'
 
@@ -17,6 +18,8 @@ export default defineConfig({
     rpxTemplates(),
     vue(),
     staticDir(),
+    // Vant's icon font is most of its styles, and nothing on the first screen shows an icon.
+    deferredStyles(['vant-icons']),
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
@@ -28,9 +31,21 @@ export default defineConfig({
     target: 'es2022',
     sourcemap: false,
     chunkSizeWarningLimit: 600,
-    // Screens outside the tabs load on first use, one chunk per screen directory.
     rolldownOptions: {
-      output: { codeSplitting: { groups: [{ name: screenGroup, debugName: 'screens' }] } },
+      output: {
+        codeSplitting: {
+          groups: [
+            // Its own stylesheet, so the page can load it without waiting (see the plugins).
+            { name: 'vant-icons', test: /[\\/]vant[\\/]es[\\/]icon[\\/]index\.css$/, priority: 3 },
+            // What the entry screen needs comes first and stays out of the lazy chunks, which
+            // would otherwise take the shared code along with their own and be loaded at start.
+            { name: 'vendor', test: /[\\/]node_modules[\\/]/, tags: ['$initial'], priority: 2 },
+            { name: 'index', tags: ['$initial'], priority: 1 },
+            // Screens outside the tabs load on first use, one chunk per screen directory.
+            { name: screenGroup, debugName: 'screens' },
+          ],
+        },
+      },
     },
   },
   test: {

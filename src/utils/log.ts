@@ -11,8 +11,25 @@ export interface LogEntry {
 
 export type LogSink = (entry: LogEntry) => void
 
-const consoleSink: LogSink = ({ level, source, args }) => {
-  console[level](`[${source}]`, ...args)
+// Writing to the console is slow (a native bridge on a phone, the debugger's copy of every
+// argument in a browser): lines go out in their order a moment later, a few per task, instead
+// of inside the work that wrote them, such as the start-up before the first screen is drawn.
+const CONSOLE_LINES_PER_TASK = 10
+const unwritten: LogEntry[] = []
+
+function writeSome(): void {
+  for (const { level, source, args } of unwritten.splice(0, CONSOLE_LINES_PER_TASK)) {
+    try {
+      console[level](`[${source}]`, ...args)
+    } catch {
+      // A console that cannot take a line (a bridge that cannot copy it) loses only that line.
+    }
+  }
+  if (unwritten.length > 0) setTimeout(writeSome)
+}
+
+const consoleSink: LogSink = (entry) => {
+  if (unwritten.push(entry) === 1) setTimeout(writeSome)
 }
 
 let sink: LogSink = consoleSink

@@ -156,6 +156,38 @@ describe('request', () => {
   })
 })
 
+describe('sending', () => {
+  it('sends once the task that asked has finished, in the order asked', async () => {
+    const { net } = makeNet()
+    const fetching = vi.spyOn(globalThis, 'fetch')
+    const first = net.request({ url: `${base}/text` })
+    const second = net.request({ url: `${base}/echo` })
+    expect(fetching).not.toHaveBeenCalled()
+    await Promise.all([first.result, second.result])
+    expect(fetching.mock.calls.map(([url]) => url)).toEqual([`${base}/text`, `${base}/echo`])
+  })
+
+  it.each([
+    ['request', (net: WebNet) => net.request({ url: `${base}/echo` })],
+    [
+      'upload',
+      (net: WebNet, files: WebFiles) =>
+        net.upload({
+          url: `${base}/upload`,
+          filePath: files.save(new Blob(['PNG'], { type: 'image/png' }), 'a.png'),
+          name: 'file',
+        }),
+    ],
+  ])('never sends %s aborted before it went out', async (kind, start) => {
+    const { net, files } = makeNet()
+    const task = start(net, files)
+    task.abort()
+    expect(await failureOf(task.result)).toEqual({ errMsg: `${kind}:fail abort` })
+    await new Promise((resolve) => setTimeout(resolve, 50))
+    expect(received).toEqual([])
+  })
+})
+
 describe('upload', () => {
   it('posts the file under its field with the form fields, never the caller’s content type', async () => {
     const { net, files } = makeNet()

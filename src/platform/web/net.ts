@@ -54,6 +54,13 @@ export class WebNet implements NetService {
     // A phone without network fails at once instead of waiting for a time-out.
     if (this.network.type === 'none')
       return failedTask(transferFailure(kind, 'network unavailable'))
-    return startTask(kind, timeout, run)
+    // Sent from a task of its own: the work that asked (a screen starting up) finishes and is
+    // drawn before the browser spends its time on setting the transfer up. A transfer aborted
+    // meanwhile goes out with its signal already aborted, so it is never sent.
+    return startTask(kind, timeout, (signal) => afterThisTask().then(() => run(signal)))
   }
+}
+
+function afterThisTask(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve))
 }
