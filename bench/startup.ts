@@ -8,6 +8,7 @@
  * Run (one browser run at a time on this machine):
  *   flock /tmp/quorrin-e2e.lock node --import tsx bench/startup.ts
  */
+import { spawnSync } from 'node:child_process'
 import type { Browser } from '@playwright/test'
 import { startStandIn } from '../server/main.ts'
 import { launchBrowser, type StorageEntries } from './startup/browser.ts'
@@ -176,6 +177,14 @@ async function reportAudits(appUrl: string, signedIn: StorageEntries): Promise<v
     )
   }
 }
+
+// A phone has fonts for the app's Chinese texts; without one, Chromium's fallback search for
+// every glyph weighs on the figures. Debian's fonts-wqy-microhei is a small one.
+const cjkFonts = spawnSync('fc-list', [':lang=zh'], { encoding: 'utf8' }).stdout ?? ''
+if (!cjkFonts.trim())
+  console.warn(
+    'No Chinese font found (fc-list :lang=zh): install fonts-wqy-microhei for phone-like text layout.',
+  )
 
 const standIn = await startStandIn({ port: 0, mode: 'test', log: () => {} })
 const servers: Array<{ close(): Promise<void> }> = [standIn]

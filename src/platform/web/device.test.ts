@@ -33,6 +33,18 @@ describe('WebDevice', () => {
     expect(device.rpxToPx(750)).toBe(430)
   })
 
+  it('measures the frame once per window size', () => {
+    const device = new WebDevice(resolveDeviceConfig())
+    mountFrame(390, 844)
+    expect(device.rpxToPx(750)).toBe(390)
+    document.getElementById('app-frame')?.remove()
+    mountFrame(360, 800)
+    expect(device.rpxToPx(750)).toBe(390)
+    window.dispatchEvent(new Event('resize'))
+    expect(device.rpxToPx(750)).toBe(360)
+    expect(device.getSystemInfo().windowHeight).toBe(800)
+  })
+
   it('reports the simulated phone, read when asked', () => {
     const config = resolveDeviceConfig({
       platform: 'ios',

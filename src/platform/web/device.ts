@@ -8,20 +8,38 @@ export const APP_FRAME_MAX_WIDTH = 430
 
 const DESIGN_WIDTH = 750
 
-/** The app frame stands in for the phone's window and screen. */
-function frameSize(): { width: number; height: number } {
-  const frame = document.getElementById(APP_FRAME_ID)
-  if (frame && frame.clientWidth > 0) {
-    return { width: frame.clientWidth, height: frame.clientHeight || window.innerHeight }
-  }
-  return { width: Math.min(window.innerWidth, APP_FRAME_MAX_WIDTH), height: window.innerHeight }
+interface Size {
+  width: number
+  height: number
 }
 
 export class WebDevice implements DeviceService {
+  /** Measuring forces a layout, and screens ask while they build: measure once per window size. */
+  private measured: Size | null = null
+  private watchingResize = false
+
   constructor(private readonly device: DeviceConfig) {}
 
+  /** The app frame stands in for the phone's window and screen. */
+  private frameSize(): Size {
+    if (this.measured) return this.measured
+    const frame = document.getElementById(APP_FRAME_ID)
+    if (frame && frame.clientWidth > 0) {
+      this.measured = {
+        width: frame.clientWidth,
+        height: frame.clientHeight || window.innerHeight,
+      }
+      if (!this.watchingResize) {
+        this.watchingResize = true
+        window.addEventListener('resize', () => (this.measured = null))
+      }
+      return this.measured
+    }
+    return { width: Math.min(window.innerWidth, APP_FRAME_MAX_WIDTH), height: window.innerHeight }
+  }
+
   getSystemInfo(): SystemInfo {
-    const { width, height } = frameSize()
+    const { width, height } = this.frameSize()
     return {
       platform: this.device.platform,
       brand: this.device.brand,
@@ -45,6 +63,6 @@ export class WebDevice implements DeviceService {
   }
 
   rpxToPx(rpx: number): number {
-    return (rpx * frameSize().width) / DESIGN_WIDTH
+    return (rpx * this.frameSize().width) / DESIGN_WIDTH
   }
 }
