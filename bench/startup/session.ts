@@ -48,14 +48,15 @@ async function signInByCode(standIn: string): Promise<Record<string, unknown>> {
 }
 
 interface StoredAuth {
-  pets?: unknown[]
+  pets?: Array<{ img?: string; petIcon?: string }>
   currentPet?: { id?: unknown }
   lastPetBackground?: Record<string, string>
 }
 
 /**
  * The stored "auth" record of a signed-in returning user, as the app itself writes it: sign in,
- * hand the app the bare session, and let it load and keep the pets and the current posture.
+ * hand the app the bare session, and let it load and keep the pets, their map markers and the
+ * current posture.
  */
 export async function signedInStorage(
   browser: Browser,
@@ -73,7 +74,10 @@ export async function signedInStorage(
         const raw = window.localStorage.getItem(key) ?? ''
         const record = JSON.parse(raw.slice(2) || '{}') as StoredAuth
         const petId = String(record.currentPet?.id ?? '')
-        return (record.pets?.length ?? 0) > 0 && !!record.lastPetBackground?.[petId] && raw
+        const pets = record.pets ?? []
+        // A returning user's pets have their map markers: the home screen draws missing ones.
+        const markers = pets.every((pet) => !pet.img || !!pet.petIcon)
+        return pets.length > 0 && markers && !!record.lastPetBackground?.[petId] && raw
       },
       authKey,
       { timeout: 30_000 },
