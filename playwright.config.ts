@@ -1,10 +1,8 @@
 import { defineConfig } from '@playwright/test'
+import { chromiumArgs, chromiumPath, phoneWindow } from './tests/phone-browser'
 
 const standInPort = Number(process.env.STANDIN_PORT ?? 8787)
 const appPort = Number(process.env.APP_PORT ?? 4173)
-
-// Never a downloaded browser: Debian's chromium, or the one CHROMIUM_PATH names.
-const chromium = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium'
 
 export default defineConfig({
   testDir: 'tests/e2e',
@@ -17,23 +15,8 @@ export default defineConfig({
   reporter: 'list',
   use: {
     baseURL: `http://127.0.0.1:${appPort}`,
-    viewport: { width: 390, height: 844 },
-    hasTouch: true,
-    isMobile: true,
-    deviceScaleFactor: 2,
-    locale: 'zh-CN',
-    launchOptions: {
-      executablePath: chromium,
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-        '--autoplay-policy=no-user-gesture-required',
-      ],
-    },
+    ...phoneWindow,
+    launchOptions: { executablePath: chromiumPath, args: chromiumArgs },
     trace: 'retain-on-failure',
   },
   webServer: [

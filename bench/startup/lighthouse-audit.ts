@@ -1,7 +1,8 @@
 import { chromium } from '@playwright/test'
 import * as chromeLauncher from 'chrome-launcher'
 import lighthouse from 'lighthouse'
-import { chromiumPath, type StorageEntries } from './browser.ts'
+import { chromiumPath } from '../../tests/phone-browser.ts'
+import type { StorageEntries } from './browser.ts'
 
 export interface Audit {
   /** 0 to 100 */
