@@ -179,16 +179,22 @@ describe('fonts and vibration', () => {
 
   afterEach(() => vi.unstubAllGlobals())
 
-  it('loads a font face and makes it usable', async () => {
-    const { added, made } = stubFonts(async () => undefined)
-    await ui.loadFontFace({
+  it('loads a font face after the next frame and makes it usable', async () => {
+    const load = vi.fn(async () => undefined)
+    const { added, made } = stubFonts(load)
+    const loading = ui.loadFontFace({
       family: 'HarmonyOS Sans',
       source: '/static/fonts/HarmonyOS_Sans_Bold.ttf',
       weight: 700,
     })
+    await Promise.resolve()
+    expect(load).not.toHaveBeenCalled()
+    await vi.runAllTimersAsync()
+    await loading
     expect(made).toEqual([
       ['HarmonyOS Sans', 'url("/static/fonts/HarmonyOS_Sans_Bold.ttf")', { weight: '700' }],
     ])
+    expect(load).toHaveBeenCalledOnce()
     expect(added).toHaveLength(1)
   })
 
@@ -196,9 +202,10 @@ describe('fonts and vibration', () => {
     const { added } = stubFonts(() =>
       Promise.reject(new DOMException('A network error occurred.', 'NetworkError')),
     )
-    await expect(
-      ui.loadFontFace({ family: 'HarmonyOS Sans', source: '/static/fonts/x.ttf' }),
-    ).rejects.toThrow('A network error occurred.')
+    const loading = ui.loadFontFace({ family: 'HarmonyOS Sans', source: '/static/fonts/x.ttf' })
+    const failed = expect(loading).rejects.toThrow('A network error occurred.')
+    await vi.runAllTimersAsync()
+    await failed
     expect(added).toEqual([])
   })
 

@@ -27,6 +27,11 @@ const TOAST_TYPES: Record<NonNullable<ToastOptions['icon']>, ToastType> = {
 
 const VIBRATION_MS = 15
 
+/** Settles once the page has drawn its next frame: the task after the next animation frame. */
+function afterNextFrame(): Promise<void> {
+  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)))
+}
+
 /** Toasts, dialogs and the loading overlay through Vant's function calls. */
 export class WebUi implements UiService {
   private toast: ToastWrapperInstance | null = null
@@ -87,6 +92,9 @@ export class WebUi implements UiService {
   async loadFontFace(options: FontFaceOptions): Promise<void> {
     const descriptors = options.weight === undefined ? {} : { weight: String(options.weight) }
     const face = new FontFace(options.family, `url(${JSON.stringify(options.source)})`, descriptors)
+    // A face joins the page only once loaded, so it never shows in the frame being built: its
+    // download waits for that frame instead of holding up the screen's own pictures.
+    await afterNextFrame()
     await face.load()
     document.fonts.add(face)
   }
