@@ -16,12 +16,12 @@ export const defaultPetAvatar = `${imgHost}/images/default-pet-avatar.png`
 
 export const accentColor = '#FA79A7'
 
+const gradient = { angle: '270deg', from: 'rgba(15, 219, 217, 1)', to: 'rgba(21, 232, 198, 1)' }
+
 export const buttonGradient = {
-  angle: '270deg',
-  from: 'rgba(15, 219, 217, 1)',
-  to: 'rgba(21, 232, 198, 1)',
+  ...gradient,
   /** The gradient as a CSS background. */
-  css: 'linear-gradient(270deg, rgba(15, 219, 217, 1), rgba(21, 232, 198, 1))',
+  css: `linear-gradient(${gradient.angle}, ${gradient.from}, ${gradient.to})`,
 } as const
 
 let cachedPlatform: DevicePlatform | null = null
