@@ -6,6 +6,7 @@ const appPort = Number(process.env.APP_PORT ?? 4173)
 
 export default defineConfig({
   testDir: 'tests/e2e',
+  testMatch: '**/*.e2e.ts',
   // One stand-in server holds the state the tests drive, so tests run one at a time.
   workers: 1,
   fullyParallel: false,
