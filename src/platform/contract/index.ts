@@ -4,9 +4,11 @@ import type { DeviceService } from './device'
 import type { FilesService } from './files'
 import type { HostService } from './host'
 import type { KeepAliveFactory } from './keep-alive'
+import type { MediaService } from './media'
 import type { NavService } from './nav'
 import type { NetService } from './net'
 import type { OauthService } from './oauth'
+import type { PermissionsService } from './permissions'
 import type { PluginsService } from './plugins'
 import type { PushService } from './push'
 import type { SocketService } from './socket'
@@ -22,9 +24,11 @@ export type * from './device'
 export type * from './files'
 export type * from './host'
 export type * from './keep-alive'
+export type * from './media'
 export type * from './nav'
 export type * from './net'
 export type * from './oauth'
+export type * from './permissions'
 export type * from './plugins'
 export type * from './push'
 export type * from './socket'
@@ -56,4 +60,6 @@ export interface Platform {
   video: VideoService
   app: AppService
   host: HostService
+  permissions: PermissionsService
+  media: MediaService
 }

@@ -1,8 +1,10 @@
 import { config } from '@/config'
 import { installPlatform } from '../index'
 import type { Platform, SystemInfo, TimerService } from '../contract'
+import { SimAlbum } from '../sim/album'
 import { CallLog } from '../sim/calls'
 import { resolveDeviceConfig, type DeviceConfig } from '../sim/config'
+import { SimPermissions } from '../sim/permissions'
 import {
   SimApp,
   SimKeepAliveFactory,
@@ -14,6 +16,7 @@ import {
 import { FakeCanvas } from './canvas'
 import { FakeDevice } from './device'
 import { MemoryFiles } from './files'
+import { FakeMedia } from './media'
 import { FakeHost } from './host'
 import { FakeNav } from './nav'
 import { FakeNet } from './net'
@@ -26,6 +29,7 @@ export { FakeRequest } from './net'
 export { FakeSocket } from './socket'
 export { FakeVideoHandle } from './video'
 export { FakeCanvasContext } from './canvas'
+export { FakeMedia } from './media'
 
 export interface FakePlatformOptions {
   device?: Partial<DeviceConfig>
@@ -53,6 +57,8 @@ export interface FakePlatform extends Platform {
   video: FakeVideo
   app: SimApp
   host: FakeHost
+  permissions: SimPermissions
+  media: FakeMedia
 }
 
 export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatform {
@@ -84,6 +90,8 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     video: new FakeVideo(),
     app: new SimApp(deviceConfig, log, config.versionName),
     host: new FakeHost(),
+    permissions: new SimPermissions(deviceConfig, log),
+    media: new FakeMedia(files, new SimAlbum(deviceConfig, log)),
   }
 }
 

@@ -1,4 +1,4 @@
-import type { DevicePlatform, NetworkType } from '../contract'
+import type { DevicePlatform, NetworkType, PermissionKind, PermissionState } from '../contract'
 
 /**
  * How the simulated phone behaves. Browser tests set it before the app starts
@@ -29,6 +29,14 @@ export interface DeviceConfig {
   statusBarHeight: number
   /** px of the bottom safe-area inset. */
   safeAreaBottom: number
+  /** The system's permission records; a missing kind is granted (notifications: `notificationsAllowed`). */
+  permissions: Partial<Record<Exclude<PermissionKind, 'notification'>, PermissionState>>
+  /** What the user answers when the system asks for an undecided permission. */
+  permissionPrompt: 'grant' | 'deny'
+  /** Whether the app's page in the system settings opens. */
+  appSettingsOpen: boolean
+  /** Whether saving to the photo album fails (as it does without album access). */
+  albumSaveFails: boolean
 }
 
 export const defaultDeviceConfig: DeviceConfig = {
@@ -48,6 +56,10 @@ export const defaultDeviceConfig: DeviceConfig = {
   installSucceeds: true,
   statusBarHeight: 0,
   safeAreaBottom: 0,
+  permissions: {},
+  permissionPrompt: 'grant',
+  appSettingsOpen: true,
+  albumSaveFails: false,
 }
 
 /** Reads query-string values ("?platform=ios&wechatInstalled=false") onto the config's types. */
@@ -58,6 +70,7 @@ export function configFromQuery(query: Record<string, string>): Partial<DeviceCo
     const sample = defaultDeviceConfig[key as keyof DeviceConfig]
     if (typeof sample === 'boolean') result[key] = text === 'true' || text === '1'
     else if (typeof sample === 'number') result[key] = Number(text)
+    else if (typeof sample === 'object' && sample !== null) result[key] = parseObject(text)
     else result[key] = text === 'null' ? null : text
   }
   return result as Partial<DeviceConfig>
@@ -67,4 +80,13 @@ export function resolveDeviceConfig(
   ...parts: Array<Partial<DeviceConfig> | undefined>
 ): DeviceConfig {
   return Object.assign({}, defaultDeviceConfig, ...parts.filter(Boolean))
+}
+
+function parseObject(text: string): Record<string, unknown> {
+  try {
+    const value: unknown = JSON.parse(text)
+    return typeof value === 'object' && value !== null ? (value as Record<string, unknown>) : {}
+  } catch {
+    return {}
+  }
 }

@@ -1,8 +1,10 @@
 import { config } from '@/config'
+import { SimAlbum } from './album'
 import { CallLog } from './calls'
 import { configFromQuery, resolveDeviceConfig, type DeviceConfig } from './config'
 import type { DeviceControl } from './control'
 import { SimNetwork } from './network'
+import { SimPermissions } from './permissions'
 import { SimApp, SimKeepAliveFactory, SimOauth, SimPlugins, SimPush, SimStats } from './services'
 
 export type { DeviceControl } from './control'
@@ -19,6 +21,8 @@ export interface SimulatedDevice {
   plugins: SimPlugins
   oauth: SimOauth
   app: SimApp
+  permissions: SimPermissions
+  album: SimAlbum
   control: DeviceControl
 }
 
@@ -67,6 +71,8 @@ export function createSimulatedDevice(deviceConfig: DeviceConfig): SimulatedDevi
     plugins,
     oauth: new SimOauth(deviceConfig, log),
     app: new SimApp(deviceConfig, log, config.versionName),
+    permissions: new SimPermissions(deviceConfig, log),
+    album: new SimAlbum(deviceConfig, log),
     control,
   }
 }

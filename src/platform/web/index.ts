@@ -5,6 +5,7 @@ import { WebCanvas } from './canvas'
 import { WebDevice } from './device'
 import { WebFiles } from './files'
 import { WebHost } from './host'
+import { WebMedia } from './media'
 import { WebNet } from './net'
 import { BrowserNetwork } from './network'
 import { WebSocketService } from './socket'
@@ -41,6 +42,8 @@ export function createBrowserPlatform(nav: NavService): Platform {
     video: new WebVideo(),
     app: device.app,
     host: new WebHost(),
+    permissions: device.permissions,
+    media: new WebMedia(files, device.album),
   }
 }
 
