@@ -4,20 +4,20 @@ import { buildDeviceHeaders } from '@/utils/functions'
 import { createLogger } from '@/utils/log'
 import { goHome } from '@/utils/page-route'
 import { apiBaseUrl } from './constants'
-import { dispatchRequest, inSuccessRange } from './dispatch'
-import { HttpClient, type HttpResponse, type RequestConfig } from './http-client'
-import { logHttp } from './http-log'
+import { dispatchRequest, inSuccessRange } from './http/dispatch'
+import { HttpClient, type HttpResponse, type RequestConfig } from './http/http-client'
+import { logHttp } from './http/http-log'
 import { sessionPort } from './session'
 import { reportApiFail } from './statistics'
-import { getToken } from './token-storage'
+import { getToken } from './http/token-storage'
 
-export { encodeParam } from './address'
-export { safeStringify, logHttp } from './http-log'
+export { encodeParam } from './http/address'
+export { safeStringify, logHttp } from './http/http-log'
 export { parseJsonSafe } from './json-parse'
-export { getToken, tokenStorage } from './token-storage'
+export { getToken, tokenStorage } from './http/token-storage'
 export { dispatchRequest }
 export { HttpClient }
-export type { CallOptions, HttpResponse, RequestConfig, UploadOptions } from './http-client'
+export type { CallOptions, HttpResponse, RequestConfig, UploadOptions } from './http/http-client'
 
 const log = createLogger('api/http')
 

@@ -3,14 +3,12 @@ import { installPlatform } from '../index'
 import type { Platform, SystemInfo, TimerService } from '../contract'
 import { CallLog } from '../sim/calls'
 import { resolveDeviceConfig, type DeviceConfig } from '../sim/config'
-import {
-  SimApp,
-  SimKeepAliveFactory,
-  SimOauth,
-  SimPlugins,
-  SimPush,
-  SimStats,
-} from '../sim/services'
+import { SimApp } from '../sim/app'
+import { SimKeepAliveFactory } from '../sim/keep-alive'
+import { SimOauth } from '../sim/oauth'
+import { SimPlugins } from '../sim/plugins'
+import { SimPush } from '../sim/push'
+import { SimStats } from '../sim/stats'
 import { FakeCanvas } from './canvas'
 import { FakeDevice } from './device'
 import { MemoryFiles } from './files'

@@ -3,7 +3,12 @@ import { CallLog } from './calls'
 import { configFromQuery, resolveDeviceConfig, type DeviceConfig } from './config'
 import type { DeviceControl } from './control'
 import { SimNetwork } from './network'
-import { SimApp, SimKeepAliveFactory, SimOauth, SimPlugins, SimPush, SimStats } from './services'
+import { SimApp } from './app'
+import { SimKeepAliveFactory } from './keep-alive'
+import { SimOauth } from './oauth'
+import { SimPlugins } from './plugins'
+import { SimPush } from './push'
+import { SimStats } from './stats'
 
 export type { DeviceControl } from './control'
 
