@@ -2,6 +2,7 @@ import { platform } from '@/platform'
 import type { NetResponse, NetTask } from '@/platform'
 import { buildDeviceHeaders } from '@/utils/functions'
 import { createLogger } from '@/utils/log'
+// eslint-disable-next-line no-restricted-imports -- until the session seam's expire() takes over the 401 path
 import { goHome } from '@/utils/page-route'
 import { apiBaseUrl } from './constants'
 import { dispatchRequest, inSuccessRange } from './http/dispatch'

@@ -8,7 +8,7 @@ import type {
   SocketStateValue,
 } from '../contract'
 import type { CallLog } from '../sim/calls'
-import { redactSocketUrl } from '@/utils/secrets'
+import { redactSocketUrl } from '../base/secrets'
 import { reasonOf } from './task'
 
 export type SocketFactory = (url: string) => WebSocket
