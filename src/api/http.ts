@@ -5,7 +5,7 @@ import { createLogger } from '@/utils/log'
 // eslint-disable-next-line no-restricted-imports -- until the session seam's expire() takes over the 401 path
 import { goHome } from '@/utils/page-route'
 import { apiBaseUrl } from './constants'
-import { dispatchRequest, inSuccessRange } from './http/dispatch'
+import { addressOf, dispatchRequest, inSuccessRange } from './http/dispatch'
 import { HttpClient, type HttpResponse, type RequestConfig } from './http/http-client'
 import { logHttp } from './http/http-log'
 import { sessionPort } from './session'
@@ -67,7 +67,7 @@ export function prepareRequest(config: RequestConfig): RequestConfig {
   if (token) header.torvex = token
   log.debug('[HTTP Request Headers]', header)
   Object.assign(header, buildDeviceHeaders())
-  logHttp(`${config.baseURL ?? ''}${url}`, payloadOf(config), '[pending]', config.secretFields)
+  logHttp(addressOf(config), payloadOf(config), '[pending]', config.secretFields)
   return { ...config, header }
 }
 
@@ -102,8 +102,7 @@ export async function handleTransportError(error: unknown): Promise<never> {
   log.debug('http err', error)
   const failure = (error ?? {}) as Partial<HttpResponse> & { response?: HttpResponse }
   const config = failure.config ?? failure.response?.config
-  const address =
-    config?.fullPath || (config ? `${config.baseURL ?? ''}${config.url ?? ''}` : '') || '[unknown]'
+  const address = config?.fullPath || (config ? addressOf(config) : '') || '[unknown]'
   const result = failure.data !== undefined ? failure.data : error
   logHttp(address, config ? payloadOf(config) : undefined, result, config?.secretFields)
   reportApiFail(config)

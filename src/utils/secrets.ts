@@ -1,2 +1,2 @@
 // The blanking rules belong to the platform, whose socket log blanks addresses too.
-export { isSecretKey, redactSecrets, redactSocketUrl } from '@/platform/base/secrets'
+export { redactSecrets, redactSocketUrl, redactText } from '@/platform/base/secrets'
