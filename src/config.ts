@@ -37,6 +37,8 @@ export const config = {
   pushEnv: setting('VITE_PUSH_ENV', 'pro'),
   /** The app's page in the App Store (opened through the "itms-apps" scheme, region "cn"). */
   appStoreUrl: setting('VITE_APP_STORE_URL', 'itms-apps://itunes.apple.com/cn/app/id0000000000'),
+  /** The platform's network time-outs (ms), used where a call names none. */
+  networkTimeout: { request: 60000, connectSocket: 60000, uploadFile: 60000, downloadFile: 60000 },
   /** Development and test builds let a tester configure the simulated phone. */
   deviceControl: setting('VITE_DEVICE_CONTROL', 'on') === 'on',
   debugLog: setting('VITE_DEBUG_LOG', 'on') === 'on',
