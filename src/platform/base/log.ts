@@ -1,3 +1,4 @@
+import { config } from '@/config'
 import { redactSecrets } from './secrets'
 
 export type LogLevel = 'debug' | 'info' | 'warn' | 'error'
@@ -53,6 +54,7 @@ export function createLogger(source: string): Logger {
   const write =
     (level: LogLevel) =>
     (...args: unknown[]) => {
+      if (level === 'debug' && !config.debugLog) return
       sink({ level, source, args: args.map((arg) => redactSecrets(arg)) })
     }
   return { debug: write('debug'), info: write('info'), warn: write('warn'), error: write('error') }
