@@ -1,4 +1,4 @@
-/** The simulated phone's services answer from the device config, which a test may change while the app runs. */
+// The simulated services (push, keep-alive, plugins) raise their events through these.
 export type Listener<T> = (value: T) => void
 
 /** The listeners of one simulated event; each call answers its own removal. */
