@@ -65,6 +65,14 @@ const layerRules = [
           'The request layer never reads stores or screens: take the value as an argument or through the session seam (api/session.ts).',
         ],
       ),
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "MemberExpression[object.name='platform'][property.name='nav']",
+          message:
+            'The request layer never navigates: tell the session seam (api/session.ts) and let the app decide.',
+        },
+      ],
     },
   },
   {
