@@ -15,6 +15,106 @@ const browserOnly = [
   'location',
 ]
 
+// The layers, bottom first: platform, utils, api, store, components, pages. Each folder's rule
+// names what it may not import and what to use instead; no folder imports the build tooling.
+const folder = (name) => String.raw`^(@/|(\.\./)+)(${name})(/|\.ts$|\.vue$|$)`
+const buildTooling = {
+  regex: '^(@/\\.\\./|(\\.\\./)+)build(/|$)',
+  message:
+    'Build tooling stays out of the app: put the shared rule in src/ and import it from build/.',
+}
+const forbidImports = (...patterns) => [
+  'error',
+  { patterns: [...patterns.map(([regex, message]) => ({ regex, message })), buildTooling] },
+]
+const layerRules = [
+  {
+    files: ['src/**/*.{ts,vue}'],
+    rules: { 'no-restricted-imports': forbidImports() },
+  },
+  {
+    files: ['src/platform/**'],
+    rules: {
+      'no-restricted-imports': forbidImports([
+        folder('api|store|utils|pages|components|App|main'),
+        'The platform sits below the app: use what src/platform/ owns (base/log, base/secrets) or take it as an argument.',
+      ]),
+    },
+  },
+  {
+    files: ['src/utils/**'],
+    // The WebSocket client is being cut in two; its imports of the request layer go with it.
+    ignores: ['src/utils/websocket*.ts'],
+    rules: {
+      'no-restricted-imports': forbidImports([
+        folder('api|store|pages|components|App|main'),
+        'utils/ sit below the request layer and the stores: take the value as an argument, or move the helper to the layer that owns it.',
+      ]),
+    },
+  },
+  {
+    files: ['src/api/**'],
+    rules: {
+      'no-restricted-imports': forbidImports(
+        [
+          folder('utils/page-route|platform/shell'),
+          'The request layer never navigates: tell the session seam (api/session.ts) and let the app decide.',
+        ],
+        [
+          folder('store|pages|components|App|main'),
+          'The request layer never reads stores or screens: take the value as an argument or through the session seam (api/session.ts).',
+        ],
+      ),
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "MemberExpression[object.name='platform'][property.name='nav']",
+          message:
+            'The request layer never navigates: tell the session seam (api/session.ts) and let the app decide.',
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/store/**'],
+    rules: {
+      'no-restricted-imports': forbidImports([
+        folder('pages|components|App|main'),
+        'Stores never reach screens: screens read the stores and call their actions.',
+      ]),
+    },
+  },
+  {
+    files: ['src/pages/**', 'src/components/**'],
+    // Tests set the stage below the screen (the test kit resets what a screen must not touch).
+    ignores: ['**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': forbidImports(
+        [
+          folder('api/http'),
+          'Screens reach the server through a catalogue in src/api/ (login.ts, pet.ts, media.ts, ...) and the session through the auth store.',
+        ],
+        [
+          folder('utils/websocket'),
+          'The live connection belongs to the auth store: read its state there.',
+        ],
+      ),
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            "MemberExpression[object.object.name='platform'][object.property.name='net'][property.name=/^(request|upload|download)$/]",
+          message: 'Screens reach the server through a catalogue in src/api/ (media.ts for files).',
+        },
+        {
+          selector: "MemberExpression[object.name='platform'][property.name='socket']",
+          message: 'The live connection belongs to the auth store: read its state there.',
+        },
+      ],
+    },
+  },
+]
+
 export default tseslint.config(
   {
     ignores: [
@@ -55,6 +155,7 @@ export default tseslint.config(
     files: ['src/platform/web/**', 'src/platform/sim/**'],
     rules: { 'no-restricted-globals': 'off', 'no-restricted-properties': 'off' },
   },
+  ...layerRules,
   {
     files: ['server/**', 'tests/**', 'bench/**', 'scripts/**', 'build/**', '*.config.{js,ts}'],
     languageOptions: { globals: { ...globals.node, ...globals.browser } },

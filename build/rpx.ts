@@ -1,12 +1,6 @@
 import type { Plugin as PostcssPlugin } from 'postcss'
 import type { Plugin as VitePlugin } from 'vite'
-
-// Design units: 750 span the app frame's width. The shell sets --rpx to one unit in px.
-const RPX = /(-?\d*\.?\d+)rpx\b/g
-
-export function rpxToCalc(text: string): string {
-  return text.replace(RPX, (_, n: string) => `calc(${n} * var(--rpx))`)
-}
+import { rpxToCalc } from '../src/utils/rpx.ts'
 
 export function rpxPostcss(): PostcssPlugin {
   return {

@@ -64,7 +64,8 @@ count(
     : { passed: 0, failed: 1 },
 )
 
-const built = check('build', 'npx', ['vite', 'build'])
+// Browser tests drive the simulated phone: a test build (.env.test) has device control on.
+const built = check('build', 'npx', ['vite', 'build', '--mode', 'test'])
 
 console.log('\n=== browser tests ===')
 if (built) {

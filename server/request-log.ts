@@ -1,5 +1,6 @@
 /** The calls the server received, kept per path for tests to check what the app sent. */
 import type { IncomingHttpHeaders } from 'node:http'
+import { ByteBoundedMap } from './byte-bounded'
 import type { UploadedFile } from './http/multipart'
 
 export interface ReceivedCall {
@@ -15,24 +16,41 @@ export interface ReceivedCall {
   at: number
 }
 
-/** A long development session must not grow without bound; tests reset long before this. */
-const KEPT = 5000
+/**
+ * A long development session or a few huge posts must not grow the server without bound; tests
+ * reset long before this. The oldest calls go first.
+ */
+const KEPT_CALLS = 5000
+const KEPT_BYTES = 32 * 1024 * 1024
+
+/** Roughly what a call holds: its body text, or its form, and its headers. */
+function callBytes(call: ReceivedCall): number {
+  const body = call.rawBody ?? JSON.stringify(call.body) ?? ''
+  return Buffer.byteLength(body) + Buffer.byteLength(JSON.stringify(call.headers))
+}
 
 export class RequestLog {
-  private calls: ReceivedCall[] = []
+  private calls = new ByteBoundedMap<number, ReceivedCall>(callBytes, KEPT_BYTES, KEPT_CALLS)
+  private received = 0
 
   record(call: ReceivedCall): void {
-    this.calls.push(call)
-    if (this.calls.length > KEPT) this.calls = this.calls.slice(-KEPT)
+    this.received += 1
+    this.calls.set(this.received, call)
   }
 
   /** The calls on one path in the order they came, or every call when no path is given. */
   list(path?: string): ReceivedCall[] {
-    return path === undefined ? [...this.calls] : this.calls.filter((call) => call.path === path)
+    const calls = this.calls.values()
+    return path === undefined ? calls : calls.filter((call) => call.path === path)
+  }
+
+  /** What the kept calls hold, in bytes. */
+  get bytes(): number {
+    return this.calls.bytes
   }
 
   clear(): void {
-    this.calls = []
+    this.calls.clear()
   }
 }
 

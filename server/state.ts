@@ -1,4 +1,5 @@
 /** The stand-in's in-memory world: what the seed fills and the endpoints read and change. */
+import type { ByteBoundedMap } from './byte-bounded'
 import type { ActionCode } from './fixtures/media-paths'
 
 export interface WalletSummary {
@@ -116,8 +117,11 @@ export interface StandInState {
   smsCodes: Map<string, SmsCode>
   oauth: Map<string, OauthIdentity>
   offeredVersion: VersionInfo | null
-  /** Uploaded files by the name the server gave them; served by extension, never by claimed type. */
-  uploads: Map<string, Buffer>
+  /**
+   * Uploaded files by the name the server gave them; served by extension, never by claimed
+   * type. Bounded in bytes: the oldest go first.
+   */
+  uploads: ByteBoundedMap<string, Buffer>
   nextId: () => bigint
 }
 

@@ -55,7 +55,11 @@ export async function startTestServer(
     ...standIn,
     api: (method, path, { body, token, headers = {} } = {}) =>
       send(method, path, body, token ? { ...headers, torvex: token } : { ...headers }),
-    control: (method, path, body) => send(method, `/__control/${path}`, body, {}),
+    // Control posts always carry a JSON body (text bodies are JSON text): the API takes no other.
+    control: (method, path, body) =>
+      method === 'POST'
+        ? send(method, `/__control/${path}`, body ?? {}, { 'content-type': 'application/json' })
+        : send(method, `/__control/${path}`, body, {}),
     async signIn(phone = SEED.users.withPets.phone) {
       await server.api('POST', '/login/sendCode', { body: { userName: phone, smsCodeType: 1 } })
       const { json: sms } = await server.control('GET', `sms?phone=${phone}`)

@@ -37,9 +37,15 @@ export const config = {
   pushEnv: setting('VITE_PUSH_ENV', 'pro'),
   /** The app's page in the App Store (opened through the "itms-apps" scheme, region "cn"). */
   appStoreUrl: setting('VITE_APP_STORE_URL', 'itms-apps://itunes.apple.com/cn/app/id0000000000'),
-  /** Development and test builds let a tester configure the simulated phone. */
-  deviceControl: setting('VITE_DEVICE_CONTROL', 'on') === 'on',
-  debugLog: setting('VITE_DEBUG_LOG', 'on') === 'on',
+  /** The platform's network time-outs (ms), used where a call names none. */
+  networkTimeout: { request: 60000, connectSocket: 60000, uploadFile: 60000, downloadFile: 60000 },
+  /**
+   * Development and test builds let a tester configure the simulated phone (.env.development,
+   * .env.test); a production build never exposes it unless built with the switch on.
+   */
+  deviceControl: setting('VITE_DEVICE_CONTROL', 'off') === 'on',
+  /** Debug lines are written only in builds that turn them on; other levels always are. */
+  debugLog: setting('VITE_DEBUG_LOG', 'off') === 'on',
 } as const
 
 function withSlash(url: string): string {

@@ -19,9 +19,16 @@ export async function buildPages(standInOrigin: string): Promise<BuiltPages> {
   const previous = process.env.VITE_STANDIN_ORIGIN
   process.env.VITE_STANDIN_ORIGIN = standInOrigin
   try {
-    await build({ configFile, logLevel: 'warn', build: { outDir: pages.app, emptyOutDir: true } })
+    // A benchmark build, like the browser tests', drives the simulated phone (.env.test).
     await build({
       configFile,
+      mode: 'test',
+      logLevel: 'warn',
+      build: { outDir: pages.app, emptyOutDir: true },
+    })
+    await build({
+      configFile,
+      mode: 'test',
       root: resolve(root, 'bench/blank'),
       logLevel: 'warn',
       build: { outDir: pages.blank, emptyOutDir: true },

@@ -12,6 +12,7 @@ import { describeFiles, type RequestLog } from '../request-log'
 import type { SocketHub } from '../socket'
 import { userOfToken, type StandInState } from '../state'
 import { asRecord, BodyError, decodeBody, readBody, type RequestBody } from './body'
+import { controlRefusal } from './control-gate'
 import { allowAppOrigin, answerPreflight, sendJson, sendText } from './respond'
 
 export interface StandInContext {
@@ -29,8 +30,6 @@ export interface StandInContext {
   delays: Set<ReturnType<typeof setTimeout>>
   reset(): void
 }
-
-const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1'])
 
 export function requestHandler(context: StandInContext) {
   const controlDeps: ControlDeps = {
@@ -62,7 +61,8 @@ export function requestHandler(context: StandInContext) {
       if (method === 'OPTIONS') return answerPreflight(request, response)
       allowAppOrigin(request, response)
       const body = decodeBody(await readBody(request), request.headers['content-type'] ?? '')
-      if (path.startsWith('/__control/')) return control(controlDeps, request, response, url, body)
+      if (path.startsWith('/__control/'))
+        return control(controlDeps, request, response, url, body, new URL(context.origin).port)
       context.requests.record({
         method,
         path,
@@ -116,10 +116,10 @@ function control(
   response: ServerResponse,
   url: URL,
   body: RequestBody,
+  port: string,
 ): void {
-  if (!LOOPBACK.has(request.socket.remoteAddress ?? '')) {
-    return sendJson(response, 403, { error: 'the control API answers on loopback only' })
-  }
+  const refusal = controlRefusal(request, port)
+  if (refusal) return sendJson(response, refusal.status, { error: refusal.error })
   const path = normalizePath(url.pathname)
   const reply = answerControl(
     request.method ?? 'GET',

@@ -4,7 +4,7 @@ import { createLogger } from '@/utils/log'
 import { devicePlatform } from './constants'
 import { getCall, postCall, uploadCall } from './endpoint'
 import { httpClient } from './http'
-import { readStoredAuth } from './token-storage'
+import { readStoredAuth } from './http/token-storage'
 import type { ApiResponse, Id, LooseRecord, VersionInfo } from './types'
 
 const log = createLogger('api/common')

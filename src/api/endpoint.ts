@@ -1,6 +1,6 @@
-import type { QueryParams } from './address'
+import type { QueryParams } from './http/address'
 import { httpClient } from './http'
-import type { CallOptions, FormFields } from './http-client'
+import type { CallOptions, FormFields } from './http/http-client'
 import type { ApiResponse } from './types'
 
 /**

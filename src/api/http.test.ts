@@ -338,13 +338,27 @@ describe('log lines and reports', () => {
     if ('body' in reply) expect(lines.join('\n')).toContain('返回值={"code":500')
   })
 
+  it('of a timed-out SMS sign-in keep neither the code nor the phone number', async () => {
+    const lines = collectLog()
+    phone.net.on('POST', '/login/loginCode', { fail: 'request:fail timeout' })
+    const form = { userName: '13800138000', password: '', smsCode: '654321', smsCodeType: 1 }
+    await outcome(loginApi.loginCode(form as Parameters<typeof loginApi.loginCode>[0]))
+
+    const written = [...lines, ...reports()].join('\n')
+    expect(written).not.toMatch(/654321|13800138000/)
+    expect(reports()).toEqual([
+      '[api_fail]|/login/loginCode|42|{"userName":"138****8000","password":"","smsCode":"","smsCodeType":1}',
+    ])
+    expect(phone.net.requests[0].data).toEqual(form)
+  })
+
   it('write one line per call before sending and one with its result', async () => {
     const lines = collectLog()
     phone.net.ok('GET', '/user/getUserInfo', { nickName: '豆豆' })
     await httpClient.get('/user/getUserInfo', { params: { a: 1 } })
     const httpLines = lines.filter((line) => line.includes('[HTTP] '))
     expect(httpLines).toEqual([
-      `[api/http] [HTTP] 完整URL=${apiBaseUrl}/user/getUserInfo，入参={"a":1}，返回值=[pending]`,
+      `[api/http] [HTTP] 完整URL=${apiBaseUrl}user/getUserInfo?a=1，入参={"a":1}，返回值=[pending]`,
       `[api/http] [HTTP] 完整URL=${apiBaseUrl}user/getUserInfo?a=1，入参={"a":1}，返回值={"code":0,"data":{"nickName":"豆豆"}}`,
     ])
   })

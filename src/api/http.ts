@@ -2,22 +2,23 @@ import { platform } from '@/platform'
 import type { NetResponse, NetTask } from '@/platform'
 import { buildDeviceHeaders } from '@/utils/functions'
 import { createLogger } from '@/utils/log'
+// eslint-disable-next-line no-restricted-imports -- until the session seam's expire() takes over the 401 path
 import { goHome } from '@/utils/page-route'
 import { apiBaseUrl } from './constants'
-import { dispatchRequest, inSuccessRange } from './dispatch'
-import { HttpClient, type HttpResponse, type RequestConfig } from './http-client'
-import { logHttp } from './http-log'
+import { addressOf, dispatchRequest, inSuccessRange } from './http/dispatch'
+import { HttpClient, type HttpResponse, type RequestConfig } from './http/http-client'
+import { logHttp } from './http/http-log'
 import { sessionPort } from './session'
 import { reportApiFail } from './statistics'
-import { getToken } from './token-storage'
+import { getToken } from './http/token-storage'
 
-export { encodeParam } from './address'
-export { safeStringify, logHttp } from './http-log'
+export { encodeParam } from './http/address'
+export { safeStringify, logHttp } from './http/http-log'
 export { parseJsonSafe } from './json-parse'
-export { getToken, tokenStorage } from './token-storage'
+export { getToken, tokenStorage } from './http/token-storage'
 export { dispatchRequest }
 export { HttpClient }
-export type { CallOptions, HttpResponse, RequestConfig, UploadOptions } from './http-client'
+export type { CallOptions, HttpResponse, RequestConfig, UploadOptions } from './http/http-client'
 
 const log = createLogger('api/http')
 
@@ -66,7 +67,7 @@ export function prepareRequest(config: RequestConfig): RequestConfig {
   if (token) header.torvex = token
   log.debug('[HTTP Request Headers]', header)
   Object.assign(header, buildDeviceHeaders())
-  logHttp(`${config.baseURL ?? ''}${url}`, payloadOf(config), '[pending]', config.secretFields)
+  logHttp(addressOf(config), payloadOf(config), '[pending]', config.secretFields)
   return { ...config, header }
 }
 
@@ -101,8 +102,7 @@ export async function handleTransportError(error: unknown): Promise<never> {
   log.debug('http err', error)
   const failure = (error ?? {}) as Partial<HttpResponse> & { response?: HttpResponse }
   const config = failure.config ?? failure.response?.config
-  const address =
-    config?.fullPath || (config ? `${config.baseURL ?? ''}${config.url ?? ''}` : '') || '[unknown]'
+  const address = config?.fullPath || (config ? addressOf(config) : '') || '[unknown]'
   const result = failure.data !== undefined ? failure.data : error
   logHttp(address, config ? payloadOf(config) : undefined, result, config?.secretFields)
   reportApiFail(config)

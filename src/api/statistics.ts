@@ -1,7 +1,7 @@
 import { platform } from '@/platform'
 import { redactSecrets } from '@/utils/secrets'
-import type { RequestConfig } from './http-client'
-import { safeStringify } from './http-log'
+import type { RequestConfig } from './http/http-client'
+import { safeStringify } from './http/http-log'
 import { idText, sessionPort, signedOutIdentity, type SessionIdentity } from './session'
 
 /** Every diagnostic report goes out under this one event id. */

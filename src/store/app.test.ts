@@ -132,6 +132,34 @@ describe('push messages', () => {
   })
 })
 
+describe('posture videos that are no web address', () => {
+  const unsafe = ['file:///data/app/x.mp4', 'data:video/mp4;base64,AAAA', 'javascript:alert(1)']
+
+  it.each(unsafe)(
+    'a socket frame naming %s reaches neither the wallpaper nor storage',
+    async (url) => {
+      const { auth } = start('android', true)
+      postureFrame({ petId: 7, generatedVideoUrl: url })
+      await settle()
+      expect(auth.lastPetBackground).toEqual({})
+      expect(JSON.stringify(phone.storage.get('auth') ?? null)).not.toContain(url)
+      expect(pluginCalls()).toEqual([])
+    },
+  )
+
+  it.each(unsafe)('a push message naming %s changes nothing, on either platform', async (url) => {
+    for (const platform of ['android', 'ios'] as const) {
+      const { auth } = start(platform, true)
+      phone.push.deliver({
+        data: { payload: { id: 8, generatedGifUrl: 'https://cdn/a.gif', generatedVideoUrl: url } },
+      })
+      await settle()
+      expect(auth.lastPetBackground).toEqual({})
+      expect(pluginCalls()).toEqual([])
+    }
+  })
+})
+
 describe('setWallPaper', () => {
   it.each([
     [

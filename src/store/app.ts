@@ -8,6 +8,7 @@ import { config } from '@/config'
 import { platform, type PushMessage } from '@/platform'
 import { eventBus } from '@/utils/event-bus'
 import { createLogger } from '@/utils/log'
+import { isWebAddress } from '@/utils/media-address'
 import { goHome } from '@/utils/page-route'
 import type { ActionChangeMessage } from '@/utils/websocket'
 import { useAuthStore } from './auth'
@@ -64,6 +65,7 @@ export const useAppStore = defineStore('app', () => {
 
   /** The pet's new posture video: its background, then the live wallpaper or the widget. */
   async function handleActionChange(update: PostureUpdate): Promise<void> {
+    if (namesUnsafeVideo(update)) return
     try {
       useAuthStore().setBackground(update, update.generatedVideoUrl)
       if (isIos()) {
@@ -90,7 +92,7 @@ export const useAppStore = defineStore('app', () => {
     const payload = message?.data?.payload
     if (!isRecord(payload)) return
     const update = payload as PostureUpdate
-    if (!update.generatedGifUrl) return
+    if (!update.generatedGifUrl || namesUnsafeVideo(update)) return
     try {
       useAuthStore().setBackground(update, update.generatedVideoUrl)
       if (isIos()) await runIos(idText(update.id))
@@ -98,6 +100,14 @@ export const useAppStore = defineStore('app', () => {
     } catch (error) {
       log.error('handlePushMessage', error)
     }
+  }
+
+  /** A posture naming a video outside http(s) is dropped whole: it reaches no wallpaper and no storage. */
+  function namesUnsafeVideo(update: PostureUpdate | undefined): boolean {
+    const url = update?.generatedVideoUrl
+    if (url === undefined || url === null || url === '' || isWebAddress(url)) return false
+    log.warn('posture video is no web address', url)
+    return true
   }
 
   /** Instructs the iOS widget to show the pet; nothing elsewhere. */

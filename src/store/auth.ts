@@ -4,7 +4,7 @@ import { bindPushClient } from '@/api/common'
 import { loginApi, type AppRegisterForm, type OpenIdLogin, type SmsCodeForm } from '@/api/login'
 import { getAllPetsActions, petApi } from '@/api/pet'
 import { bindSession, identityOf, idText } from '@/api/session'
-import { getToken } from '@/api/token-storage'
+import { getToken } from '@/api/http'
 import type {
   ApiResponse,
   DeviceStatusInfo,

@@ -1,5 +1,5 @@
 import { platform } from '@/platform'
-import { rpxToCalc } from '../../build/rpx'
+import { rpxToCalc } from './rpx'
 
 /** A length as components take it: a number of design units, or text. */
 export type LengthValue = number | string

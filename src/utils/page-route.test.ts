@@ -84,6 +84,17 @@ describe('goPage', () => {
     expect(text).not.toMatch(/abc|def|ghi/)
     expect(text).toContain('token=&url=x')
   })
+
+  it('the reset flow logs neither the one-time code nor the phone number it hands on', async () => {
+    installFakePlatform()
+    const lines = collectLog()
+    const query = { phone: '13800138000', code: '654321', type: 'reset' }
+    await goPage({ url: '/pages/packages/account/set-password', query })
+    await goPage(`/pages/packages/account/set-password?${buildQuery(query)}`)
+    const text = JSON.stringify(lines.map((l) => l.args))
+    expect(text).not.toMatch(/654321|13800138000/)
+    expect(text).toContain('138****8000')
+  })
 })
 
 describe('goBack', () => {

@@ -1,6 +1,6 @@
 import { platform, type NavigateResult } from '@/platform'
 import { createLogger } from './log'
-import { isSecretKey } from './secrets'
+import { redactSecrets, redactText } from './secrets'
 
 const log = createLogger('utils/page-route')
 
@@ -27,27 +27,14 @@ export function buildQuery(query: QueryRecord): string {
     .join('&')
 }
 
-// Log lines never carry a credential, not even inside a URL or a query text.
-function withoutSecrets(text: string): string {
-  return text.replace(/(^|[?&])([^=&?]*)=([^&]*)/g, (pair, lead: string, key: string) =>
-    isSecretKey(safeDecode(key)) ? `${lead}${key}=` : pair,
-  )
-}
-
+// Log lines never carry a credential, not even inside a URL or a query: a screen's `code` is
+// the one-time code it was handed.
 function loggable(target: string | PageTarget): unknown {
-  if (typeof target === 'string') return withoutSecrets(target)
+  if (typeof target === 'string') return redactText(target)
   const { url, query } = target
   return {
-    url: withoutSecrets(url),
-    query: typeof query === 'string' ? withoutSecrets(query) : query,
-  }
-}
-
-function safeDecode(text: string): string {
-  try {
-    return decodeURIComponent(text)
-  } catch {
-    return text
+    url: redactText(url),
+    query: typeof query === 'string' ? redactText(query) : redactSecrets(query, ['code']),
   }
 }
 
@@ -67,7 +54,7 @@ export function goPage(target: string | PageTarget): Promise<NavigateResult> {
       log.error('goPage', error)
       return
     }
-    log.debug(withoutSecrets(url), 'navigate')
+    log.debug(redactText(url), 'navigate')
     platform.nav.navigateTo({ url }).then(resolve, (error: unknown) => log.error(error))
   })
 }

@@ -26,7 +26,7 @@ export async function openStandaloneApp(): Promise<StandaloneApp> {
     for (const closeOne of [...closers].reverse()) await closeOne()
   }
   try {
-    await build({ logLevel: 'warn', build: { outDir: OUT_DIR, emptyOutDir: true } })
+    await build({ mode: 'test', logLevel: 'warn', build: { outDir: OUT_DIR, emptyOutDir: true } })
     const server = await preview({
       logLevel: 'warn',
       build: { outDir: OUT_DIR },

@@ -193,4 +193,16 @@ describe('a-draw-avatar', () => {
     await flushPromises()
     expect(phone.net.to('/baby/updateBaby')).toEqual([])
   })
+
+  it.each([
+    'file:///data/data/app/secret.png',
+    'data:image/png;base64,AAAA',
+    'javascript:alert(1)',
+  ])('never reads, draws or uploads a photo given as %s', async (photo) => {
+    const { avatar } = setup()
+    uploadAnswers(marker)
+    expect(await drawn(avatar.drawAvatar(photo, pet))).toBe('')
+    expect(canvas().ops.some(([op, file]) => op === 'drawImage' && file === photo)).toBe(false)
+    expect([downloads(), uploads()]).toEqual([[], []])
+  })
 })

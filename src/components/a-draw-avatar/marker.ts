@@ -1,5 +1,7 @@
+import { downloadFile } from '@/api/media'
 import { platform, type CanvasDrawContext } from '@/platform'
 import { createLogger } from '@/utils/log'
+import { isPhoneFilePath, isWebAddress } from '@/utils/media-address'
 
 const log = createLogger('components/a-draw-avatar')
 
@@ -19,11 +21,14 @@ const photoTop = 10
 
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms))
 
-/** A local file for the photo: remote photos are downloaded first; '' when there is none. */
+/**
+ * A local file for the photo: remote photos are downloaded first; '' when there is none. Only
+ * http(s) is remote: a photo given as file:, data: or javascript: is never read or drawn.
+ */
 async function localPhoto(photo: string): Promise<string> {
-  if (!/^https?:\/\//i.test(photo)) return photo
+  if (!isWebAddress(photo)) return isPhoneFilePath(photo) ? photo : ''
   try {
-    const { statusCode, tempFilePath } = await platform.net.download({ url: photo }).result
+    const { statusCode, tempFilePath } = await downloadFile({ url: photo }).result
     // An error page is no photo.
     return statusCode >= 200 && statusCode < 300 ? tempFilePath || '' : ''
   } catch (error) {

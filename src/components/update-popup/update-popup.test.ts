@@ -164,4 +164,26 @@ describe('update-popup', () => {
       expect(wrapper.get('.van-progress__pivot').text()).toBe('0%')
     })
   })
+
+  it.each([
+    'http://mirror.example/quorrin-1.2.0.apk',
+    'file:///sdcard/quorrin-1.2.0.apk',
+    'javascript:alert(1)',
+  ])('never downloads a package from %s', async (downloadUrl) => {
+    const { phone, wrapper } = setup('android', { ...release, downloadUrl })
+    await flushPromises()
+    await wrapper.get('.update-popup__confirm').trigger('click')
+    await flushPromises()
+    expect(phone.net.requests).toEqual([])
+    expect(phone.log.of('app', 'installPackage')).toEqual([])
+    expect(phone.ui.lastToast).toBe('更新失败，请稍后重试')
+  })
+
+  it('downloads a package over https from any host', async () => {
+    const downloadUrl = 'https://mirror.example/quorrin-1.2.0.apk'
+    const { phone, wrapper } = setup('android', { ...release, downloadUrl })
+    await flushPromises()
+    await wrapper.get('.update-popup__confirm').trigger('click')
+    expect(pendingDownload(phone).request.url).toBe(downloadUrl)
+  })
 })

@@ -15,6 +15,8 @@ export interface SocketCloseEvent {
 
 export interface SocketConnectOptions {
   url: string
+  /** ms until a connection that has not opened is cut off; the platform's default when absent. */
+  timeout?: number
   /** The platform took the call and is connecting. */
   onAccepted?: () => void
   /** The platform refused the call; no socket events follow. */

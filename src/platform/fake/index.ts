@@ -5,14 +5,12 @@ import { SimAlbum } from '../sim/album'
 import { CallLog } from '../sim/calls'
 import { resolveDeviceConfig, type DeviceConfig } from '../sim/config'
 import { SimPermissions } from '../sim/permissions'
-import {
-  SimApp,
-  SimKeepAliveFactory,
-  SimOauth,
-  SimPlugins,
-  SimPush,
-  SimStats,
-} from '../sim/services'
+import { SimApp } from '../sim/app'
+import { SimKeepAliveFactory } from '../sim/keep-alive'
+import { SimOauth } from '../sim/oauth'
+import { SimPlugins } from '../sim/plugins'
+import { SimPush } from '../sim/push'
+import { SimStats } from '../sim/stats'
 import { FakeCanvas } from './canvas'
 import { FakeDevice } from './device'
 import { MemoryFiles } from './files'

@@ -1,3 +1,4 @@
+import { config } from '@/config'
 import type {
   DownloadOptions,
   DownloadResponse,
@@ -162,8 +163,12 @@ export class FakeNet implements NetService {
     return { result: request.result as Promise<NetResponse>, abort: () => request.abort() }
   }
 
+  /** Like the phone's, a download that never answers fails after its time-out. */
   download(options: DownloadOptions): NetTask<DownloadResponse> {
     const request = this.start('download', options)
+    const timeout = options.timeout ?? config.networkTimeout.downloadFile
+    const timer = setTimeout(() => request.respond({ fail: 'download:fail timeout' }), timeout)
+    void request.result.finally(() => clearTimeout(timer)).catch(() => undefined)
     return { result: request.result as Promise<DownloadResponse>, abort: () => request.abort() }
   }
 

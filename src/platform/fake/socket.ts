@@ -1,3 +1,4 @@
+import { config } from '@/config'
 import { SocketState } from '../contract'
 import type {
   PlatformSocket,
@@ -21,6 +22,7 @@ export class FakeSocket implements PlatformSocket {
   readyState: SocketStateValue = SocketState.CONNECTING
   readonly sent: string[] = []
   private readonly handlers: Handlers = { open: [], message: [], error: [], close: [] }
+  private connectTimer: ReturnType<typeof setTimeout> | undefined
 
   constructor(
     readonly url: string,
@@ -54,6 +56,17 @@ export class FakeSocket implements PlatformSocket {
     this.handlers.close.push(listener)
   }
 
+  /** Like the phone's, a connection that never opens is cut off after its time-out. */
+  cutOffAfter(timeout: number): void {
+    // The timer facility may be missing altogether; then nothing is cut off.
+    if (typeof setTimeout !== 'function') return
+    this.connectTimer = setTimeout(() => {
+      if (this.readyState !== SocketState.CONNECTING) return
+      this.fail('connectSocket:fail timeout')
+      this.drop()
+    }, timeout)
+  }
+
   get sentFrames(): unknown[] {
     return this.sent.map((text) => JSON.parse(text) as unknown)
   }
@@ -61,6 +74,7 @@ export class FakeSocket implements PlatformSocket {
   // What the server side does:
 
   open(): void {
+    clearTimeout(this.connectTimer)
     this.readyState = SocketState.OPEN
     for (const h of [...this.handlers.open]) h()
   }
@@ -81,6 +95,7 @@ export class FakeSocket implements PlatformSocket {
 
   private finishClose(event: SocketCloseEvent): void {
     if (this.readyState === SocketState.CLOSED) return
+    clearTimeout(this.connectTimer)
     this.readyState = SocketState.CLOSED
     for (const h of [...this.handlers.close]) h(event)
   }
@@ -104,6 +119,7 @@ export class FakeSocketService implements SocketService {
       return socket
     }
     options.onAccepted?.()
+    socket.cutOffAfter(options.timeout ?? config.networkTimeout.connectSocket)
     if (this.autoOpen)
       queueMicrotask(() => socket.readyState === SocketState.CONNECTING && socket.open())
     return socket

@@ -1,6 +1,6 @@
 import { getCurrentInstance, inject, onUnmounted, type InjectionKey } from 'vue'
 import type { EventChannel } from '../contract'
-import { createLogger } from '@/utils/log'
+import { createLogger } from '../base/log'
 import type { Page, PageHookMap, PageHookName } from './page'
 
 const log = createLogger('platform/shell')

@@ -1,6 +1,6 @@
 import { shallowReactive, type Component } from 'vue'
 import type { EventChannel, PageRecord } from '../contract'
-import { createLogger } from '@/utils/log'
+import { createLogger } from '../base/log'
 import { isTabRoute, type RouteDef } from './routes'
 
 const log = createLogger('platform/shell')

@@ -1,7 +1,7 @@
 import type { App as VueApp, InjectionKey } from 'vue'
 import { platform } from '@/platform'
 import type { NavService } from '../contract'
-import { createLogger } from '@/utils/log'
+import { createLogger } from '../base/log'
 import { createShellNav } from './nav'
 import { RouteTable, type RouteDef, type TabBarConfig, type WindowSettings } from './routes'
 import { PageStack } from './stack'

@@ -5,7 +5,12 @@ import { configFromQuery, resolveDeviceConfig, type DeviceConfig } from './confi
 import type { DeviceControl } from './control'
 import { SimNetwork } from './network'
 import { SimPermissions } from './permissions'
-import { SimApp, SimKeepAliveFactory, SimOauth, SimPlugins, SimPush, SimStats } from './services'
+import { SimApp } from './app'
+import { SimKeepAliveFactory } from './keep-alive'
+import { SimOauth } from './oauth'
+import { SimPlugins } from './plugins'
+import { SimPush } from './push'
+import { SimStats } from './stats'
 
 export type { DeviceControl } from './control'
 

@@ -4,7 +4,7 @@ import type {
   CanvasService,
   FilesService,
 } from '../contract'
-import { createLogger } from '@/utils/log'
+import { createLogger } from '../base/log'
 import { MountRegistry } from './registry'
 import { reasonOf } from './task'
 

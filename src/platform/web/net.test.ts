@@ -1,5 +1,6 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http'
 import type { AddressInfo } from 'node:net'
+import { config } from '@/config'
 import type { NetFailure, NetworkState } from '../contract'
 import { resolveDeviceConfig } from '../sim/config'
 import { SimNetwork } from '../sim/network'
@@ -294,5 +295,28 @@ describe('without network', () => {
       { isConnected: true, networkType: '4g' },
       { isConnected: false, networkType: 'none' },
     ])
+  })
+})
+
+describe('time-outs', () => {
+  const configured = config.networkTimeout
+  // The browser's fetch runs on its own timers, so the configured time-out is shortened here.
+  beforeEach(() => {
+    Object.assign(config, { networkTimeout: { ...configured, request: 40, downloadFile: 40 } })
+  })
+  afterEach(() => Object.assign(config, { networkTimeout: configured }))
+
+  it('uses 60000 ms for downloads and socket connects unless built otherwise', () => {
+    expect([configured.downloadFile, configured.connectSocket]).toEqual([60000, 60000])
+  })
+
+  it.each([
+    ['a download', (net: WebNet) => net.download({ url: `${base}/hang` }), 'download:fail timeout'],
+    ['a request', (net: WebNet) => net.request({ url: `${base}/hang` }), 'request:fail timeout'],
+  ])('%s naming no time-out fails after the configured one', async (_, start, errMsg) => {
+    const { net } = makeNet()
+    const started = Date.now()
+    expect((await failureOf(start(net).result)).errMsg).toBe(errMsg)
+    expect(Date.now() - started).toBeGreaterThanOrEqual(35)
   })
 })

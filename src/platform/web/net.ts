@@ -1,3 +1,4 @@
+import { config } from '@/config'
 import type {
   DownloadOptions,
   DownloadResponse,
@@ -22,18 +23,20 @@ export class WebNet implements NetService {
     private readonly network: BrowserNetwork,
   ) {}
 
+  // A call that names no time-out takes the app's configured one: no transfer waits forever.
   request(options: RequestOptions): NetTask<NetResponse> {
-    return this.transfer('request', options.timeout, (signal) => sendRequest(options, signal))
+    const timeout = options.timeout ?? config.networkTimeout.request
+    return this.transfer('request', timeout, (signal) => sendRequest(options, signal))
   }
 
   upload(options: UploadOptions): NetTask<NetResponse> {
-    return this.transfer('upload', options.timeout, (signal) =>
-      sendUpload(options, this.files, signal),
-    )
+    const timeout = options.timeout ?? config.networkTimeout.uploadFile
+    return this.transfer('upload', timeout, (signal) => sendUpload(options, this.files, signal))
   }
 
   download(options: DownloadOptions): NetTask<DownloadResponse> {
-    return this.transfer('download', options.timeout, (signal) =>
+    const timeout = options.timeout ?? config.networkTimeout.downloadFile
+    return this.transfer('download', timeout, (signal) =>
       fetchDownload(options, this.files, signal),
     )
   }

@@ -1,4 +1,4 @@
-import type { AddressInfo } from 'node:net'
+import { createServer, type AddressInfo, type Socket } from 'node:net'
 import { WebSocketServer, type WebSocket as ServerSocket } from 'ws'
 import { SocketState, type NetworkType, type SocketCloseEvent } from '../contract'
 import { CallLog } from '../sim/calls'
@@ -155,5 +155,47 @@ describe('WebSocketService', () => {
     socket.close(options)
     await closed
     expect(await peerClosed).toBe(codeAtPeer)
+  })
+})
+
+describe('the connect time-out', () => {
+  afterEach(() => vi.useRealTimers())
+
+  it('cuts off a connection that has not opened after the configured 60000 ms', async () => {
+    // Takes the connection and never answers the handshake.
+    const held: Socket[] = []
+    const silent = createServer((socket) => held.push(socket))
+    await new Promise<void>((resolve) => silent.listen(0, '127.0.0.1', resolve))
+    const port = (silent.address() as AddressInfo).port
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    const { service } = makeService()
+    const socket = service.connect({ url: `ws://127.0.0.1:${port}/ws/tok` })
+    const { seen, closed } = events(socket)
+
+    await vi.advanceTimersByTimeAsync(59_999)
+    expect(socket.readyState).toBe(SocketState.CONNECTING)
+    await vi.advanceTimersByTimeAsync(1)
+    vi.useRealTimers()
+    await closed
+    expect(seen.map(([name, detail]) => (name === 'error' ? detail : name))).toEqual([
+      'connectSocket:fail timeout',
+      'close',
+    ])
+    for (const socket of held) socket.destroy()
+    await new Promise((resolve) => silent.close(resolve))
+  })
+
+  it('leaves an opened connection alone', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    const { service } = makeService()
+    const socket = service.connect({ url: `${base}/ws/tok?petId=1` })
+    const { seen, opened } = events(socket)
+    vi.useRealTimers()
+    await opened
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    await vi.advanceTimersByTimeAsync(120_000)
+    expect(socket.readyState).toBe(SocketState.OPEN)
+    expect(seen).toEqual([['open']])
+    socket.close()
   })
 })

@@ -1,3 +1,4 @@
+import { config } from '@/config'
 import { SocketState } from '../contract'
 import type {
   NetworkType,
@@ -8,7 +9,7 @@ import type {
   SocketStateValue,
 } from '../contract'
 import type { CallLog } from '../sim/calls'
-import { redactSocketUrl } from '@/utils/secrets'
+import { redactSocketUrl } from '../base/secrets'
 import { reasonOf } from './task'
 
 export type SocketFactory = (url: string) => WebSocket
@@ -18,9 +19,36 @@ const textDecoder = new TextDecoder()
 /** A browser WebSocket behind the phone's socket; a refused connect has none. */
 class BrowserSocket implements PlatformSocket {
   private closedByApp = false
+  private readonly errorListeners: Array<(event: { errMsg: string }) => void> = []
 
-  constructor(private readonly socket: WebSocket | null) {
-    if (socket) socket.binaryType = 'arraybuffer'
+  constructor(
+    private readonly socket: WebSocket | null,
+    connectTimeout = 0,
+  ) {
+    if (!socket) return
+    socket.binaryType = 'arraybuffer'
+    // Closing a socket that is still connecting makes the browser fire "error" before
+    // "close"; passed on, it would make the client reconnect a socket it closed itself.
+    socket.addEventListener('error', () => {
+      if (!this.closedByApp) this.fail('socket error')
+    })
+    if (connectTimeout > 0) {
+      const timer = setTimeout(() => this.cutOff(), connectTimeout)
+      const settled = () => clearTimeout(timer)
+      socket.addEventListener('open', settled)
+      socket.addEventListener('close', settled)
+    }
+  }
+
+  private fail(errMsg: string): void {
+    for (const listener of [...this.errorListeners]) listener({ errMsg })
+  }
+
+  /** A connection that never opens is cut off: its listeners hear a time-out, then the close. */
+  private cutOff(): void {
+    if (this.readyState !== SocketState.CONNECTING) return
+    this.fail('connectSocket:fail timeout')
+    this.close()
   }
 
   get readyState(): SocketStateValue {
@@ -58,11 +86,7 @@ class BrowserSocket implements PlatformSocket {
   }
 
   onError(listener: (event: { errMsg: string }) => void): void {
-    // Closing a socket that is still connecting makes the browser fire "error" before
-    // "close"; passed on, it would make the client reconnect a socket it closed itself.
-    this.socket?.addEventListener('error', () => {
-      if (!this.closedByApp) listener({ errMsg: 'socket error' })
-    })
+    this.errorListeners.push(listener)
   }
 
   onClose(listener: (event: SocketCloseEvent) => void): void {
@@ -94,7 +118,7 @@ export class WebSocketService implements SocketService {
       return refuse(options, reasonOf(error))
     }
     queueMicrotask(() => options.onAccepted?.())
-    return new BrowserSocket(socket)
+    return new BrowserSocket(socket, options.timeout ?? config.networkTimeout.connectSocket)
   }
 }
 

@@ -1,4 +1,4 @@
-import { setLogSink, type LogEntry } from '@/utils/log'
+import { setLogSink, type LogEntry } from '../base/log'
 import { WebVideo, WebVideoHandle } from './video'
 
 describe('WebVideoHandle', () => {

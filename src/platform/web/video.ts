@@ -1,5 +1,5 @@
 import type { VideoHandle, VideoService } from '../contract'
-import { createLogger } from '@/utils/log'
+import { createLogger } from '../base/log'
 import { MountRegistry } from './registry'
 import { reasonOf } from './task'
 

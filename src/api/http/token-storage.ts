@@ -1,5 +1,5 @@
 import { platform } from '@/platform'
-import type { LooseRecord } from './types'
+import type { LooseRecord } from '../types'
 
 /** The session store's persisted record, which the request layer reads straight from storage. */
 const AUTH_KEY = 'auth'

@@ -2,16 +2,21 @@ import { platform } from '@/platform'
 import type { HttpMethod, NetFailure, NetResponse, NetTask } from '@/platform'
 import { joinAddress, withQuery } from './address'
 import type { HttpResponse, RequestConfig } from './http-client'
-import { parseJsonSafe } from './json-parse'
-import { holdsBigInt, toJsonText } from './json-number'
+import { parseJsonSafe } from '../json-parse'
+import { holdsBigInt, toJsonText } from '../json-number'
+
+/** The address a call goes to, query included, exactly as it is sent. */
+export function addressOf(config: RequestConfig): string {
+  const address = joinAddress(config.baseURL, config.url ?? '')
+  return withQuery(address, config.params, config.paramsSerializer)
+}
 
 /** The statuses that count as delivered unless a call says otherwise. */
 export const inSuccessRange = (status: number) => status >= 200 && status <= 299
 
 /** Sends one call through the platform and settles it by its HTTP status. */
 export function dispatchRequest(config: RequestConfig): Promise<HttpResponse> {
-  const address = joinAddress(config.baseURL, config.url ?? '')
-  const fullPath = withQuery(address, config.params, config.paramsSerializer)
+  const fullPath = addressOf(config)
   const sent: RequestConfig = { ...config, fullPath }
   let task: NetTask<NetResponse>
   try {

@@ -1,6 +1,6 @@
 import { createLogger } from '@/utils/log'
 import { redactSecrets } from '@/utils/secrets'
-import { toJsonText } from './json-number'
+import { toJsonText } from '../json-number'
 
 const log = createLogger('api/http')
 

@@ -1,4 +1,4 @@
-import { toJsonText } from './json-number'
+import { toJsonText } from '../json-number'
 
 /** Query parameters: a value may be a list (sent once per element), a date or a record. */
 export type QueryParams = Record<string, unknown>

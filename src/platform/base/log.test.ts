@@ -1,3 +1,4 @@
+import { config } from '@/config'
 import { createLogger, setLogSink, type LogLevel } from './log'
 
 const levels: LogLevel[] = ['debug', 'info', 'warn', 'error']
@@ -73,5 +74,21 @@ describe('the console log', () => {
     log.info('later')
     vi.runAllTimers()
     expect(written).toEqual(['info "[App]" "taken"', 'info "[App]" "later"'])
+  })
+
+  it('writes no debug lines in a build with the debug log off; the other levels still go out', () => {
+    Object.assign(config, { debugLog: false })
+    try {
+      const log = createLogger('api/http')
+      for (const level of levels) log[level](level)
+      vi.runAllTimers()
+      expect(written).toEqual([
+        'info "[api/http]" "info"',
+        'warn "[api/http]" "warn"',
+        'error "[api/http]" "error"',
+      ])
+    } finally {
+      Object.assign(config, { debugLog: true })
+    }
   })
 })

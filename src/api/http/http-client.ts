@@ -1,7 +1,7 @@
 import type { NetResponse, NetTask } from '@/platform'
 import type { ParamsSerializer, QueryParams } from './address'
 import { dispatchRequest } from './dispatch'
-import type { ApiResponse } from './types'
+import type { ApiResponse } from '../types'
 
 /** "UPLOAD" is the client's own: a multipart file upload. */
 export type RequestMethod = 'GET' | 'POST' | 'PUT' | 'DELETE' | 'HEAD' | 'OPTIONS' | 'UPLOAD'

@@ -1,0 +1,69 @@
+import type {
+  IosWidgetModule,
+  PluginsService,
+  WallPaperPlugin,
+  WallpaperPlayMode,
+} from '../contract'
+import type { CallLog } from './calls'
+import type { DeviceConfig } from './config'
+import { Listeners } from './listeners'
+
+export class SimWallPaper implements WallPaperPlugin {
+  constructor(
+    private readonly config: DeviceConfig,
+    private readonly log: CallLog,
+  ) {}
+
+  isInitWallPaper(callback: (isSet: boolean) => void) {
+    this.log.record('wallPaper', 'isInitWallPaper', [])
+    const answer = this.config.wallpaperIsSet
+    queueMicrotask(() => callback(answer))
+  }
+  setApiLoopPath(url: string) {
+    this.log.record('wallPaper', 'setApiLoopPath', [url])
+  }
+  changeWallpaper(url: string) {
+    this.log.record('wallPaper', 'changeWallpaper', [url])
+  }
+  startWallpaper(url: string) {
+    this.log.record('wallPaper', 'startWallpaper', [url])
+    this.config.wallpaperIsSet = true
+  }
+  setPlayMode(mode: WallpaperPlayMode) {
+    this.log.record('wallPaper', 'setPlayMode', [mode])
+  }
+}
+
+export class SimIosWidget implements IosWidgetModule {
+  constructor(
+    private readonly config: DeviceConfig,
+    private readonly log: CallLog,
+  ) {}
+
+  async instructionPetidByJs(petid: string) {
+    this.log.record('iosWidget', 'instructionPetidByJs', [petid])
+    return this.config.widgetAnswer
+  }
+}
+
+export class SimPlugins implements PluginsService {
+  readonly wallPaper: SimWallPaper
+  readonly iosWidget: SimIosWidget
+  private readonly events = new Map<string, Listeners<unknown>>()
+
+  constructor(config: DeviceConfig, log: CallLog) {
+    this.wallPaper = new SimWallPaper(config, log)
+    this.iosWidget = new SimIosWidget(config, log)
+  }
+
+  onEvent(event: string, listener: (payload?: unknown) => void) {
+    let list = this.events.get(event)
+    if (!list) this.events.set(event, (list = new Listeners()))
+    return list.add(listener)
+  }
+
+  /** The native side raises an event, e.g. "pluginClick" when the widget is tapped. */
+  raise(event: string, payload?: unknown): void {
+    this.events.get(event)?.emit(payload)
+  }
+}
