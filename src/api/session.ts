@@ -1,3 +1,4 @@
+import { idText, recordId } from '@/utils/identity'
 import { createLogger } from '@/utils/log'
 
 const log = createLogger('api/session')
@@ -35,14 +36,9 @@ export function identityOf(session: SessionSnapshot): SessionIdentity {
   const pet = session.currentPet
   return {
     userId: idText(session.userInfo?.userId),
-    petId: idText(pet?.id) || idText(pet?.petId),
+    petId: recordId(pet),
     isLogin: true,
   }
-}
-
-/** An id as report text; empty for null or absent. */
-export function idText(value: unknown): string {
-  return value === null || value === undefined ? '' : String(value)
 }
 
 const unboundPort: SessionPort = {

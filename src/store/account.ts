@@ -6,7 +6,8 @@ import { userApi } from '@/api/user'
 import { eventBus } from '@/utils/event-bus'
 import { createLogger } from '@/utils/log'
 import { persistRecord } from './persist'
-import { isPresent, numberOr0 } from './values'
+import { isPresent } from '@/utils/identity'
+import { numberOr0 } from './values'
 
 const log = createLogger('store/account')
 

@@ -2,17 +2,16 @@ import { defineStore } from 'pinia'
 import { computed, ref } from 'vue'
 import { getLatestVersion } from '@/api/common'
 import { apiBaseUrl } from '@/api/constants'
-import { idText } from '@/api/session'
 import type { ApiResponse, Id, PostureUpdate, VersionInfo } from '@/api/types'
 import { config } from '@/config'
 import { platform, type PushMessage } from '@/platform'
 import { eventBus } from '@/utils/event-bus'
+import { idText, isRecord, recordId } from '@/utils/identity'
 import { createLogger } from '@/utils/log'
 import { goHome } from '@/utils/page-route'
 import type { ActionChangeMessage } from '@/utils/websocket'
 import { useAuthStore } from './auth'
 import { persistRecord } from './persist'
-import { isRecord } from './values'
 
 const log = createLogger('store/app')
 
@@ -67,7 +66,7 @@ export const useAppStore = defineStore('app', () => {
     try {
       useAuthStore().setBackground(update, update.generatedVideoUrl)
       if (isIos()) {
-        await runIos(idText(update.id) || idText(update.petId))
+        await runIos(recordId(update))
         return
       }
       const url = update.generatedVideoUrl

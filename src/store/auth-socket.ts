@@ -2,13 +2,13 @@ import { markRaw, ref, shallowRef, type Ref } from 'vue'
 import { socketBaseUrl } from '@/api/constants'
 import { getDeviceStatusAndPower } from '@/api/device'
 import { getPetLatestPostureV1, type PostureQuery, type PostureReply } from '@/api/pet'
-import { idText } from '@/api/session'
 import type { DeviceStatusInfo, Id, PetRecord } from '@/api/types'
 import { createLogger } from '@/utils/log'
 import { redactSocketUrl } from '@/utils/secrets'
 import { SocketStatus, WebSocketClient, type SocketOptions } from '@/utils/websocket'
 import { defer } from './defer'
-import { isPresent, isRecord, numberOr0 } from './values'
+import { idText, isPresent, isRecord, recordId } from '@/utils/identity'
+import { numberOr0 } from './values'
 
 const log = createLogger('store/auth')
 
@@ -79,8 +79,7 @@ export function createLiveConnection(session: LiveSession) {
   let switchFallback: Timer | undefined
 
   function currentPetId(): string {
-    const pet = session.currentPet.value
-    return idText(pet.id) || idText(pet.petId)
+    return recordId(session.currentPet.value)
   }
 
   function syncPetWebSocket(reason = ''): void {

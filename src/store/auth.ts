@@ -3,7 +3,7 @@ import { computed, ref, watch } from 'vue'
 import { bindPushClient } from '@/api/common'
 import { loginApi, type AppRegisterForm, type OpenIdLogin, type SmsCodeForm } from '@/api/login'
 import { getAllPetsActions, petApi } from '@/api/pet'
-import { bindSession, identityOf, idText } from '@/api/session'
+import { bindSession, identityOf } from '@/api/session'
 import { getToken } from '@/api/token-storage'
 import type {
   ApiResponse,
@@ -15,13 +15,14 @@ import type {
 import { userApi } from '@/api/user'
 import { platform } from '@/platform'
 import { eventBus } from '@/utils/event-bus'
+import { idText, isPresent, recordId, sameId, type IdCarrier } from '@/utils/identity'
 import { createLogger } from '@/utils/log'
 import type { WebSocketClient } from '@/utils/websocket'
 import { useAccountStore } from './account'
 import { createLiveConnection } from './auth-socket'
 import { defer } from './defer'
 import { persistRecord } from './persist'
-import { isPresent, readNumber, sameId } from './values'
+import { readNumber } from './values'
 
 export type { PosturePet, PostureFetchOptions, StoreSocketOptions } from './auth-socket'
 
@@ -50,9 +51,6 @@ export interface AuthState extends AuthRecord {
   socketTask: WebSocketClient | null
   deviceStatusInfo: DeviceStatusInfo
 }
-
-/** Whatever names a pet: its `id`, else its `petId`. */
-export type PetKey = { id?: unknown; petId?: unknown }
 
 function tokenPresence(token: string | null | undefined): string {
   return token ? `存在 (长度: ${token.length})` : '不存在'
@@ -218,8 +216,8 @@ export const useAuthStore = defineStore('auth', () => {
     petResources.value = Array.isArray(reply.data) ? reply.data : []
   }
 
-  function setBackground(pet: PetKey, address: unknown): void {
-    const key = idText(pet.id) || idText(pet.petId)
+  function setBackground(pet: IdCarrier, address: unknown): void {
+    const key = recordId(pet)
     if (!key) return
     lastPetBackground.value[key] = typeof address === 'string' ? address : ''
   }

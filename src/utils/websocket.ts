@@ -4,6 +4,7 @@ import { reportSocketStatus, sendLogEvent } from '@/api/statistics'
 import { platform, SocketState } from '@/platform'
 import type { PlatformSocket } from '@/platform'
 import { eventBus } from '@/utils/event-bus'
+import { isPresent, isRecord } from '@/utils/identity'
 import { createLogger } from '@/utils/log'
 import { redactSocketUrl } from '@/utils/secrets'
 import { cancelTimer, hasTimer, resetTimerFacility, scheduleTimer } from '@/utils/timer-facility'
@@ -76,14 +77,6 @@ export const LAST_CONNECTED_AT_KEY = 'ws_last_connected_at'
 
 /** Frames are small JSON records; anything far larger is not ours and is not parsed. */
 export const MAX_FRAME_LENGTH = 1024 * 1024
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
-
-function isPresent(value: unknown): boolean {
-  return value !== undefined && value !== null && value !== ''
-}
 
 function mergeOptions(given: Partial<SocketOptions>): SocketOptions {
   const merged = { ...defaultSocketOptions }

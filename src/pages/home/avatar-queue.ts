@@ -1,4 +1,4 @@
-import { idText } from '@/api/session'
+import { idText } from '@/utils/identity'
 import type { PetRecord } from '@/api/types'
 
 /** Draws one pet's marker; reports its own failures. */

@@ -5,10 +5,9 @@ import type { DrawAvatarApi } from '@/components/a-draw-avatar'
 import type { UpdatePopupApi } from '@/components/update-popup'
 import { useAppStore } from '@/store/app'
 import { useAuthStore } from '@/store/auth'
-import { isPresent, isRecord } from '@/store/values'
+import { isPresent, isRecord, recordId } from '@/utils/identity'
 import { createLogger } from '@/utils/log'
 import { createAvatarQueue } from './avatar-queue'
-import { petKey } from './pet-key'
 import { runStep } from './run-step'
 import { playSignedIn } from './use-home-video'
 
@@ -52,7 +51,7 @@ export function useHomeRefresh(parts: RefreshParts) {
       (error) => log.warn('downRes', error),
     )
     runStep(
-      () => app.runIos(petKey(auth.currentPet)),
+      () => app.runIos(recordId(auth.currentPet)),
       (error) => log.warn('runIos', error),
     )
     const posture = options.fromHomeOnShow ? { fromHomeOnShow: true } : undefined
