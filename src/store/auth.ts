@@ -96,8 +96,8 @@ export const useAuthStore = defineStore('auth', () => {
     lastPetBackground,
   })
 
-  eventBus.on('onShowApp', () => live.loopGetInfo())
-  eventBus.on('onHideApp', () => live.stopDeviceStatusPoll())
+  eventBus.on('onShowApp', () => live.pollInForeground())
+  eventBus.on('onHideApp', () => live.pauseInBackground())
   // Both fire once the step that changed them has finished; the sign-in one a step later still.
   watch(currentPetIndex, (index) => {
     if (index !== -1 && isLogin.value) live.syncPetWebSocket('watch_currentPetIndex')

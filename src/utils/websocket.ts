@@ -409,6 +409,10 @@ export class WebSocketClient {
     return this.socket !== null && this.socket.readyState === SocketState.OPEN
   }
 
+  isConnecting(): boolean {
+    return this.socket !== null && this.socket.readyState === SocketState.CONNECTING
+  }
+
   log(...args: unknown[]): void {
     if (this.options.debug) logger.debug('[WebSocket]:', ...args)
   }
