@@ -114,6 +114,9 @@ export const useAuthStore = defineStore('auth', () => {
 
   function setUserInfo(record: Partial<UserInfo> | null | undefined): void {
     const user = record ?? {}
+    // A wallpaper task awaited for one user is nobody else's to poll.
+    if (isPresent(user.userId) && !sameId(user.userId, userInfo.value.userId))
+      useAccountStore().setWaitTaskId(null)
     userInfo.value = user
     const incoming = typeof user.tokenValue === 'string' ? user.tokenValue : ''
     log.debug('[Token-存储前] 已缓存的 token:', tokenPresence(storedToken()))
@@ -155,16 +158,26 @@ export const useAuthStore = defineStore('auth', () => {
     startAfterLogin()
   }
 
+  // Only a sign-in answered with code 0 goes on: any other reply holds no token, and the
+  // pet-list load would be refused as expired.
+  function registered(user: UserInfo): void {
+    setUserInfo(user)
+    startPetList()
+  }
+
   function loginWithCode(form: SmsCodeForm): Promise<ApiResponse<UserInfo>> {
-    return settleReply(loginApi.loginCode(form), signedIn, startPetList)
+    return settleReply(loginApi.loginCode(form), (user) => {
+      signedIn(user)
+      startPetList()
+    })
   }
 
   function register(form: SmsCodeForm): Promise<ApiResponse<UserInfo>> {
-    return settleReply(loginApi.register(form), setUserInfo, startPetList)
+    return settleReply(loginApi.register(form), registered)
   }
 
   function registerApp(form: AppRegisterForm): Promise<ApiResponse<UserInfo>> {
-    return settleReply(loginApi.registerApp(form), setUserInfo, startPetList)
+    return settleReply(loginApi.registerApp(form), registered)
   }
 
   /** WeChat and Apple sign-in; -10 means no phone number is bound yet. */
@@ -243,7 +256,9 @@ export const useAuthStore = defineStore('auth', () => {
     live.postureFetchInFlight.clear()
     live.postureFetchDeferred.clear()
     log.debug('clear')
-    useAccountStore().setBackground({})
+    const account = useAccountStore()
+    account.setBackground({})
+    account.setWaitTaskId(null)
   }
 
   return {
