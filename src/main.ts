@@ -8,7 +8,7 @@ import { createShell, ShellRoot } from './platform/shell'
 import { installBrowserPlatform } from './platform/web'
 import { useAccountStore } from './store/account'
 import { listenForWidgetTap, useAppStore } from './store/app'
-import { useAuthStore } from './store/auth'
+import { bindAuthSession, useAuthStore } from './store/auth'
 import { createLogger } from './utils/log'
 import { goBack, goHome, goPage } from './utils/page-route'
 
@@ -40,6 +40,7 @@ installBrowserPlatform(shell.nav)
 listenForWidgetTap()
 
 const app = createApp(ShellRoot).use(createPinia()).use(shell)
+bindAuthSession()
 App.launch()
 shell.start().catch((error) => log.error('entry screen', error))
 app.mount('#app')

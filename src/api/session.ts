@@ -10,10 +10,10 @@ export interface SessionIdentity {
   isLogin: boolean
 }
 
-/** What the request layer needs of the session store; the store binds itself when it loads. */
+/** What the request layer needs of the session store; bound where the app is assembled. */
 export interface SessionPort {
-  /** Ends the session: the store, the live connection and the stored records. */
-  clear(): void
+  /** The server said the session expired: end it (store, live connection, stored records) and send the user home. */
+  expire(): void
   identity(): SessionIdentity
 }
 
@@ -42,7 +42,7 @@ export function identityOf(session: SessionSnapshot): SessionIdentity {
 }
 
 const unboundPort: SessionPort = {
-  clear: () => log.warn('session store not bound; nothing to clear'),
+  expire: () => log.warn('session store not bound; nothing to expire'),
   identity: () => ({ ...signedOutIdentity }),
 }
 

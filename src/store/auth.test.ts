@@ -479,7 +479,7 @@ describe('clear', () => {
 })
 
 describe('the request layer seam', () => {
-  it('a 401 reply clears the session, its record and its socket, and opens the home tab', async () => {
+  it('a 401 reply clears the session, its record and its socket, and opens the home tab 200 ms later', async () => {
     bindAuthSession()
     storeSession(phone)
     phone.net.on('GET', '/user/getUserInfo', { body: { code: 401, msg: 'expired' } })
@@ -494,7 +494,9 @@ describe('the request layer seam', () => {
     await settle()
     expect(phone.socket.live).toHaveLength(0)
     expect(getToken()).toBeNull()
-    await vi.advanceTimersByTimeAsync(200)
+    await vi.advanceTimersByTimeAsync(199)
+    expect(phone.nav.calls).not.toContainEqual({ method: 'switchTab', url: '/pages/home/home' })
+    await vi.advanceTimersByTimeAsync(1)
     expect(phone.nav.calls).toContainEqual({ method: 'switchTab', url: '/pages/home/home' })
   })
 

@@ -17,6 +17,7 @@ import { platform } from '@/platform'
 import { eventBus } from '@/utils/event-bus'
 import { idText, isPresent, recordId, sameId, type IdCarrier } from '@/utils/identity'
 import { createLogger } from '@/utils/log'
+import { goHome } from '@/utils/page-route'
 import type { WebSocketClient } from '@/utils/websocket'
 import { useAccountStore } from './account'
 import { createLiveConnection } from './auth-socket'
@@ -291,10 +292,19 @@ export const useAuthStore = defineStore('auth', () => {
   }
 })
 
-/** The request layer clears the session on a 401 and reads the reports' identity through this. */
+/** After an expired session is cleared, the home tab opens this much later. */
+const EXPIRED_GO_HOME_DELAY_MS = 200
+
+/**
+ * Binds the session store to the request layer, which ends the session on a 401 and reads the
+ * reports' identity through it. Called where the app (or a test's app) is assembled.
+ */
 export function bindAuthSession(): void {
   bindSession({
-    clear: () => useAuthStore().clear(),
+    expire: () => {
+      useAuthStore().clear()
+      setTimeout(goHome, EXPIRED_GO_HOME_DELAY_MS)
+    },
     identity: () => {
       const store = useAuthStore()
       return identityOf({
@@ -305,5 +315,3 @@ export function bindAuthSession(): void {
     },
   })
 }
-
-bindAuthSession()
