@@ -159,6 +159,22 @@ export const useAppStore = defineStore('app', () => {
     }
   }
 
+  // The home screen refreshes several times as the app opens; the launch asks only once.
+  let launchUpdateAsked = false
+
+  /** The launch's update check: the reply for the first caller, null for later ones. */
+  async function getLaunchUpdate(): Promise<VersionReply | null> {
+    if (launchUpdateAsked) return null
+    launchUpdateAsked = true
+    try {
+      return await getUpdate()
+    } catch (error) {
+      // A check that never got an answer may be made by the next refresh.
+      launchUpdateAsked = false
+      throw error
+    }
+  }
+
   function setLocation(longitude: number | string, latitude: number | string, city: string): void {
     centerLocation.value = `${longitude},${latitude}`
     centerCity.value = city
@@ -176,6 +192,7 @@ export const useAppStore = defineStore('app', () => {
     changeWallPaper,
     setWallPaper,
     getUpdate,
+    getLaunchUpdate,
     setLocation,
   }
 })
