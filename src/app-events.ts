@@ -1,5 +1,10 @@
-import type { TaskLoopRequest } from '@/store/account'
-import type { ActionChangeMessage, SocketFrame } from '@/utils/websocket'
+import type { ActionChangeMessage, SocketFrame } from '@/utils/socket-frames'
+
+/** The payload of "loop", which starts the wallpaper task poller. */
+export interface TaskLoopRequest {
+  taskId: string
+  interval: number
+}
 
 /** One row of the place search. */
 export interface PlaceSearchItem {

@@ -8,7 +8,8 @@ import { createShell, ShellRoot } from './platform/shell'
 import { installBrowserPlatform } from './platform/web'
 import { useAccountStore } from './store/account'
 import { listenForWidgetTap, useAppStore } from './store/app'
-import { bindAuthSession, useAuthStore } from './store/auth'
+import { useAuthStore } from './store/auth'
+import { bindAppSeams } from './store/seams'
 import { createLogger } from './utils/log'
 import { goBack, goHome, goPage } from './utils/page-route'
 
@@ -40,7 +41,7 @@ installBrowserPlatform(shell.nav)
 listenForWidgetTap()
 
 const app = createApp(ShellRoot).use(createPinia()).use(shell)
-bindAuthSession()
+bindAppSeams()
 App.launch()
 shell.start().catch((error) => log.error('entry screen', error))
 app.mount('#app')

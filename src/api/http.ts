@@ -12,7 +12,7 @@ import { getToken } from './token-storage'
 
 export { encodeParam } from './address'
 export { safeStringify, logHttp } from './http-log'
-export { parseJsonSafe } from './json-parse'
+export { parseJsonSafe } from '@/utils/json-parse'
 export { getToken, tokenStorage } from './token-storage'
 export { dispatchRequest }
 export { HttpClient }

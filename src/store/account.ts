@@ -1,4 +1,5 @@
 import { defineStore } from 'pinia'
+import type { TaskLoopRequest } from '@/app-events'
 import { ref, watch } from 'vue'
 import type { WallpaperTaskResult } from '@/api/common'
 import type { Id } from '@/api/types'
@@ -34,11 +35,6 @@ export interface AccountState extends AccountRecord {
   walletBalanceReady: boolean
 }
 
-/** The payload of "loop", which starts the wallpaper task poller. */
-export interface TaskLoopRequest {
-  taskId: string
-  interval: number
-}
 
 export const useAccountStore = defineStore('account', () => {
   const generateBackground = ref<GeneratedBackground>({})

@@ -5,7 +5,8 @@ import type { PetRecord, UserInfo } from '@/api/types'
 import { installFakePlatform, type FakePlatform, type FakePlatformOptions } from '@/platform/fake'
 import { setLogSink, type LogEntry } from '@/utils/log'
 import { resetWebSocketClientState } from '@/utils/websocket'
-import { bindAuthSession, type AuthRecord } from './auth'
+import type { AuthRecord } from './auth'
+import { bindAppSeams } from './seams'
 
 /** Fixtures and set-up shared by the store tests. */
 
@@ -82,7 +83,7 @@ export function startStoreTest(options: FakePlatformOptions = {}): StoreTest {
   const phone = installFakePlatform(options)
   setActivePinia(createPinia())
   resetWebSocketClientState()
-  bindAuthSession()
+  bindAppSeams()
   const logs: LogEntry[] = []
   setLogSink((entry) => logs.push(entry))
   return { phone, logs }
