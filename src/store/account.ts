@@ -35,7 +35,6 @@ export interface AccountState extends AccountRecord {
   walletBalanceReady: boolean
 }
 
-
 export const useAccountStore = defineStore('account', () => {
   const generateBackground = ref<GeneratedBackground>({})
   const waitTaskId = ref('')

@@ -281,6 +281,25 @@ describe('the live connection', () => {
       { data: { action: 'run', petId: String(A), generatedVideoUrl: 'https://cdn/run.mp4' } },
     ])
   })
+
+  it('a posture frame that arrives while the catch-up is under way wins over its reply', async () => {
+    const POSTURE_PATH = '/lot/getPetLatestPosture/V1'
+    useAppStore()
+    const auth = await connectedSession()
+    await settle()
+    phone.socket.last!.drop(1006)
+    await vi.advanceTimersByTimeAsync(3000)
+    const socket = openLast()
+    await settle()
+    const catchUp = phone.net.to(POSTURE_PATH).at(-1)!
+    socket.receive({ data: { action: 'eat', petId: A, generatedVideoUrl: 'https://cdn/eat.mp4' } })
+    await vi.advanceTimersByTimeAsync(200)
+    catchUp.respond({
+      body: { code: 0, data: { action: 'run', generatedVideoUrl: 'https://cdn/run.mp4' } },
+    })
+    await settle()
+    expect(auth.lastPetBackground[String(A)]).toBe('https://cdn/eat.mp4')
+  })
 })
 
 describe('the foreground check', () => {

@@ -22,6 +22,11 @@ export interface PostureFetchOptions {
   fromHomeOnShow?: boolean
 }
 
+interface CatchUpOptions extends PostureFetchOptions {
+  /** A posture frame that arrived during the fetch is newer than its reply: the reply is dropped. */
+  yieldToFrames?: boolean
+}
+
 interface FetchedPosture {
   address: string
   update: PostureUpdate
@@ -34,7 +39,7 @@ export function createPostureFetch(session: PostureSession) {
 
   async function fetchPosture(
     pet: PosturePet,
-    options: PostureFetchOptions,
+    options: CatchUpOptions,
   ): Promise<FetchedPosture | null> {
     // Callers name the pet by `petId` here, so it wins over an `id` they pass along.
     const key = idText(pet.petId) || recordId(pet)
@@ -43,12 +48,14 @@ export function createPostureFetch(session: PostureSession) {
     else if (postureFetchDeferred.has(key)) return null
     if (postureFetchInFlight.has(key)) return null
     postureFetchInFlight.add(key)
+    const shownBefore = session.lastPetBackground.value[key]
     try {
       const query: PostureQuery = { ...pet, petId: key }
       const reply = await getPetLatestPostureV1(query)
       if (!session.isLogin.value) return null
       const address = postureAddress(reply)
       if (!address) return null
+      if (options.yieldToFrames && session.lastPetBackground.value[key] !== shownBefore) return null
       session.lastPetBackground.value[key] = address
       const data = isRecord(reply.data) ? reply.data : {}
       return { address, update: { ...data, petId: key, generatedVideoUrl: address } }
@@ -75,7 +82,7 @@ export function createPostureFetch(session: PostureSession) {
   async function catchUpPosture(): Promise<void> {
     const petId = recordId(session.currentPet.value)
     if (!petId || !session.isLogin.value) return
-    const fetched = await fetchPosture({ petId }, {})
+    const fetched = await fetchPosture({ petId }, { yieldToFrames: true })
     if (fetched && recordId(session.currentPet.value) === petId)
       eventBus.emit('onActionChange', { data: fetched.update })
   }
