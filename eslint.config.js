@@ -43,8 +43,6 @@ const layerRules = [
   },
   {
     files: ['src/utils/**'],
-    // The WebSocket client is being cut in two; its imports of the request layer go with it.
-    ignores: ['src/utils/websocket*.ts'],
     rules: {
       'no-restricted-imports': forbidImports([
         folder('api|store|pages|components|App|main'),

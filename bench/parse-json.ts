@@ -4,7 +4,7 @@
  */
 import { createRequire } from 'node:module'
 import { parse as losslessParse } from 'lossless-json'
-import { parseJsonSafe } from '../src/api/json-parse.ts'
+import { parseJsonSafe } from '../src/utils/json-parse.ts'
 
 interface JsonBigint {
   parse(text: string): unknown

@@ -1,7 +1,8 @@
 /**
  * The live connection under repeated loss: the stand-in server drops the pet's socket 50 times
- * at random moments; after each reconnect a posture is sent. Prints the reconnect times (median
- * and maximum) and how many postures the app delivered. DROPS and DROP_SEED change the run.
+ * at random moments; a posture is sent while each drop lasts and another after each reconnect.
+ * Prints the reconnect times (median and maximum), how many postures the app delivered, and how
+ * many of those sent during a drop it showed after the reconnect. DROPS and DROP_SEED change the run.
  *
  * Run: flock /tmp/quorrin-e2e.lock node --import tsx bench/socket-soak.ts
  * (it builds its own copy of the app for a stand-in server on a free port; Chromium from
@@ -20,7 +21,7 @@ try {
   await startApp(app.page)
   await signIn(app.page)
   await waitForMarkers(app.page)
-  const run = await runDrops(app.page, app.page.request, { drops })
+  const run = await runDrops(app.page, app.page.request, { drops, postureDuringDrop: true })
   const times = run.rounds.map((round) => round.reconnectMs)
   const median = percentile(times, 0.5)
   const maximum = Math.max(...times)
@@ -32,8 +33,15 @@ try {
   console.log(`  reconnect median  ${median} ms`)
   console.log(`  reconnect maximum ${maximum} ms (target ${RECONNECT_TARGET_MS} ms)`)
   console.log(`  postures delivered ${run.delivered.length} of ${run.sent.length} sent`)
+  console.log(
+    `  postures sent during a drop and shown after it ${run.shownAfterReconnect} of ${run.missed.length}`,
+  )
   console.log(`  most live sockets for one user ${run.mostSocketsPerUser}`)
-  const met = maximum <= RECONNECT_TARGET_MS && deliveredOnce && run.mostSocketsPerUser === 1
+  const met =
+    maximum <= RECONNECT_TARGET_MS &&
+    deliveredOnce &&
+    run.shownAfterReconnect === run.missed.length &&
+    run.mostSocketsPerUser === 1
   console.log(met ? 'all targets met' : 'TARGET MISSED')
   if (!met) process.exitCode = 1
 } finally {

@@ -119,7 +119,7 @@ describe('sign-in by SMS code', () => {
       data: { userId: owner.id, nickName: '小满', gender: 2 },
     })
     const again = await server.api('POST', '/login/loginCode', { body: form })
-    expect(again.json).toMatchObject({ code: 500, msg: '验证码错误' })
+    expect(again.json).toMatchObject({ code: 1, msg: '验证码错误' })
   })
 
   it('refuses a wrong code and a malformed phone', async () => {
@@ -127,7 +127,7 @@ describe('sign-in by SMS code', () => {
     const wrong = await server.api('POST', '/login/loginCode', {
       body: { userName: owner.phone, smsCode: '000000x' },
     })
-    expect(wrong.json).toMatchObject({ code: 500, msg: '验证码错误' })
+    expect(wrong.json).toMatchObject({ code: 1, msg: '验证码错误' })
     const malformed = await server.api('POST', '/login/sendCode', {
       body: { userName: '12345', smsCodeType: 1 },
     })

@@ -1,4 +1,5 @@
 import { bindPushClient } from '@/api/common'
+import type { AppEventName } from '@/app-events'
 import { getToken } from '@/api/http'
 import { installFakePlatform } from '@/platform/fake'
 import { eventBus } from '@/utils/event-bus'
@@ -16,7 +17,7 @@ function collectLog(): LogEntry[] {
   return lines
 }
 
-function busEvents(...names: string[]): string[] {
+function busEvents(...names: AppEventName[]): string[] {
   const heard: string[] = []
   for (const name of names) eventBus.on(name, () => heard.push(name))
   return heard

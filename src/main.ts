@@ -9,6 +9,7 @@ import { installBrowserPlatform } from './platform/web'
 import { useAccountStore } from './store/account'
 import { listenForWidgetTap, useAppStore } from './store/app'
 import { useAuthStore } from './store/auth'
+import { bindAppSeams } from './store/seams'
 import { createLogger } from './utils/log'
 import { goBack, goHome, goPage } from './utils/page-route'
 
@@ -40,6 +41,7 @@ installBrowserPlatform(shell.nav)
 listenForWidgetTap()
 
 const app = createApp(ShellRoot).use(createPinia()).use(shell)
+bindAppSeams()
 App.launch()
 shell.start().catch((error) => log.error('entry screen', error))
 app.mount('#app')

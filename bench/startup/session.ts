@@ -1,5 +1,5 @@
 import type { Browser } from '@playwright/test'
-import { parseJsonSafe } from '../../src/api/json-parse.ts'
+import { parseJsonSafe } from '../../src/utils/json-parse.ts'
 import { phoneContext, type StorageEntries } from './browser.ts'
 
 /** The seeded user with two pets, the first with posture videos and a tracker. */

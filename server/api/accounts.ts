@@ -12,6 +12,8 @@ export const PASSWORD = /^(?![0-9]+$)(?![a-zA-Z]+$)[0-9A-Za-z]{8,16}$/
 
 export const WRONG_PHONE = fail('手机号格式不正确')
 export const WRONG_CODE = fail('验证码错误')
+/** A sign-in with a wrong SMS code is refused with code 1, which passes the app's HTTP layer. */
+export const SIGN_IN_WRONG_CODE = fail('验证码错误', 1)
 
 export function userInfo(user: User, token: string) {
   return {

@@ -9,6 +9,7 @@ import {
   PHONE,
   sendSmsCode,
   signIn,
+  SIGN_IN_WRONG_CODE,
   takeSmsCode,
   WRONG_CODE,
   WRONG_PHONE,
@@ -29,7 +30,7 @@ export const loginRoutes: Route[] = [
   open('POST', '/login/loginCode', ({ state, input }) => {
     const phone = text(input.userName)
     if (!PHONE.test(phone)) return WRONG_PHONE
-    if (!takeSmsCode(state, phone, text(input.smsCode))) return WRONG_CODE
+    if (!takeSmsCode(state, phone, text(input.smsCode))) return SIGN_IN_WRONG_CODE
     return signIn(state, findOrCreateUser(state, phone))
   }),
 
@@ -48,7 +49,7 @@ export const loginRoutes: Route[] = [
     const code = text(input.code)
     if (!PHONE.test(phone)) return WRONG_PHONE
     if (!code) return NO_OAUTH_CODE
-    if (!takeSmsCode(state, phone, text(input.smsCode))) return WRONG_CODE
+    if (!takeSmsCode(state, phone, text(input.smsCode))) return SIGN_IN_WRONG_CODE
     state.oauth.set(code, { ...state.oauth.get(code), phone })
     return signIn(state, findOrCreateUser(state, phone))
   }),
@@ -59,7 +60,7 @@ export const loginRoutes: Route[] = [
     if (!PHONE.test(phone)) return WRONG_PHONE
     if (!PASSWORD.test(password)) return WEAK_PASSWORD
     if (userByPhone(state, phone)?.passwordHash) return fail('该手机号已注册')
-    if (!takeSmsCode(state, phone, text(input.smsCode))) return WRONG_CODE
+    if (!takeSmsCode(state, phone, text(input.smsCode))) return SIGN_IN_WRONG_CODE
     const user = findOrCreateUser(state, phone)
     user.passwordHash = hashPassword(password)
     return signIn(state, user)

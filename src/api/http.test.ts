@@ -8,13 +8,13 @@ import { loginApi } from './login'
 import { bindSession, type SessionPort } from './session'
 
 let phone: FakePlatform
-let session: SessionPort & { clear: ReturnType<typeof vi.fn<() => void>> }
+let session: SessionPort & { expire: ReturnType<typeof vi.fn<() => void>> }
 
 beforeEach(() => {
   phone = installFakePlatform()
   loginExpired.value = false
   session = {
-    clear: vi.fn<() => void>(),
+    expire: vi.fn<() => void>(),
     identity: () => ({ userId: '42', petId: '7', isLogin: true }),
   }
   bindSession(session)
@@ -113,7 +113,7 @@ describe('reply codes', () => {
 
 describe('expired session', () => {
   it.each([401, '401'])(
-    'code %j ends the session and opens the home tab 200 ms later',
+    'code %j expires the session through its seam, which opens the home tab itself',
     async (code) => {
       vi.useFakeTimers()
       const body = { code, msg: 'expired' }
@@ -122,13 +122,11 @@ describe('expired session', () => {
 
       expect(result).toEqual({ ok: false, reason: body })
       expect(phone.ui.toasts).toEqual([{ title: '登录过期，请重新登录', icon: 'none' }])
-      expect(session.clear).toHaveBeenCalledTimes(1)
+      expect(session.expire).toHaveBeenCalledTimes(1)
       expect(loginExpired.value).toBe(true)
       expect(reports()).toEqual(['[api_fail]|/baby/babyList|42|undefined'])
-      vi.advanceTimersByTime(199)
+      vi.advanceTimersByTime(1000)
       expect(phone.nav.calls).toEqual([])
-      vi.advanceTimersByTime(1)
-      expect(phone.nav.calls).toEqual([{ method: 'switchTab', url: '/pages/home/home' }])
     },
   )
 
@@ -179,7 +177,7 @@ describe('transport failures', () => {
       expect(result.ok).toBe(false)
       expect(result.ok || result.reason).toMatchObject({ statusCode: status, data: { code: 401 } })
       expect(toastTitles()).toEqual(['网络错误，请稍后重试'])
-      expect(session.clear).not.toHaveBeenCalled()
+      expect(session.expire).not.toHaveBeenCalled()
       expect(loginExpired.value).toBe(false)
       expect(reports()).toEqual(['[api_fail]|/baby/babyList|42|undefined'])
     },

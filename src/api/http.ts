@@ -2,8 +2,6 @@ import { platform } from '@/platform'
 import type { NetResponse, NetTask } from '@/platform'
 import { buildDeviceHeaders } from '@/utils/functions'
 import { createLogger } from '@/utils/log'
-// eslint-disable-next-line no-restricted-imports -- until the session seam's expire() takes over the 401 path
-import { goHome } from '@/utils/page-route'
 import { apiBaseUrl } from './constants'
 import { addressOf, dispatchRequest, inSuccessRange } from './http/dispatch'
 import { HttpClient, type HttpResponse, type RequestConfig } from './http/http-client'
@@ -14,7 +12,7 @@ import { getToken } from './http/token-storage'
 
 export { encodeParam } from './http/address'
 export { safeStringify, logHttp } from './http/http-log'
-export { parseJsonSafe } from './json-parse'
+export { parseJsonSafe } from '@/utils/json-parse'
 export { getToken, tokenStorage } from './http/token-storage'
 export { dispatchRequest }
 export { HttpClient }
@@ -25,7 +23,6 @@ const log = createLogger('api/http')
 /** Reply codes that reach the caller; each caller reads `code` itself. */
 const ACCEPTED_CODES: ReadonlySet<unknown> = new Set([200, 0, -10, 1, 404])
 const EXPIRED_CODE = 401
-const GO_HOME_DELAY_MS = 200
 /** The version check may run while the session is expired, and clears the mark like a sign-in. */
 const VERSION_CHECK_PATH = '/sysAppVersion/getLatestVersion'
 /** The posture queries fail often and quietly: the wallpaper keeps its video. */
@@ -84,8 +81,7 @@ export function handleResponse(response: HttpResponse): unknown {
     loginExpired.value = true
     showToast('登录过期，请重新登录')
     log.debug('clear store')
-    sessionPort().clear()
-    setTimeout(goHome, GO_HOME_DELAY_MS)
+    sessionPort().expire()
     return Promise.reject(body)
   }
   if (!ACCEPTED_CODES.has(code)) {

@@ -1,3 +1,4 @@
+import { isPresent } from '@/utils/identity'
 import { getCall, postCall, queryCall } from './endpoint'
 import { httpClient } from './http'
 import { jsonNumber, type JsonInteger } from './json-number'
@@ -162,10 +163,6 @@ function uploadTransparentImage(upload: TransparentUpload): Promise<ApiResponse<
     filePath: upload.filePath,
     name: upload.name ?? 'file',
   })
-}
-
-function isPresent(value: unknown): boolean {
-  return value !== undefined && value !== null && value !== ''
 }
 
 /** Matches one action across styles: the text of `actionType`, else of `configId`. */

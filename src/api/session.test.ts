@@ -5,17 +5,17 @@ import { bindSession, identityOf, sessionPort } from './session'
 afterEach(() => bindSession(null))
 
 describe('session port', () => {
-  it('until the store binds itself, clears nothing with a warning and answers signed out', () => {
+  it('until the store is bound, expires nothing with a warning and answers signed out', () => {
     const entries: LogEntry[] = []
     setLogSink((entry) => entries.push(entry))
-    sessionPort().clear()
+    sessionPort().expire()
     expect(entries.map((entry) => entry.level)).toEqual(['warn'])
     expect(sessionPort().identity()).toEqual({ userId: '', petId: '', isLogin: false })
   })
 
   it('uses the bound store until it is unbound', () => {
     const identity = { userId: '1', petId: '2', isLogin: true }
-    bindSession({ clear: () => undefined, identity: () => identity })
+    bindSession({ expire: () => undefined, identity: () => identity })
     expect(sessionPort().identity()).toBe(identity)
     bindSession(null)
     expect(sessionPort().identity().isLogin).toBe(false)

@@ -1,3 +1,4 @@
+import { idText, recordId } from '@/utils/identity'
 import { createLogger } from '@/utils/log'
 
 const log = createLogger('api/session')
@@ -9,10 +10,10 @@ export interface SessionIdentity {
   isLogin: boolean
 }
 
-/** What the request layer needs of the session store; the store binds itself when it loads. */
+/** What the request layer needs of the session store; bound where the app is assembled. */
 export interface SessionPort {
-  /** Ends the session: the store, the live connection and the stored records. */
-  clear(): void
+  /** The server said the session expired: end it (store, live connection, stored records) and send the user home. */
+  expire(): void
   identity(): SessionIdentity
 }
 
@@ -35,18 +36,13 @@ export function identityOf(session: SessionSnapshot): SessionIdentity {
   const pet = session.currentPet
   return {
     userId: idText(session.userInfo?.userId),
-    petId: idText(pet?.id) || idText(pet?.petId),
+    petId: recordId(pet),
     isLogin: true,
   }
 }
 
-/** An id as report text; empty for null or absent. */
-export function idText(value: unknown): string {
-  return value === null || value === undefined ? '' : String(value)
-}
-
 const unboundPort: SessionPort = {
-  clear: () => log.warn('session store not bound; nothing to clear'),
+  expire: () => log.warn('session store not bound; nothing to expire'),
   identity: () => ({ ...signedOutIdentity }),
 }
 

@@ -7,7 +7,7 @@ let phone: FakePlatform
 
 function signIn(identity: Partial<SessionIdentity> | (() => SessionIdentity)) {
   bindSession({
-    clear: () => undefined,
+    expire: () => undefined,
     identity:
       typeof identity === 'function'
         ? identity

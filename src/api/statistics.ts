@@ -2,7 +2,8 @@ import { platform } from '@/platform'
 import { redactSecrets } from '@/utils/secrets'
 import type { RequestConfig } from './http/http-client'
 import { safeStringify } from './http/http-log'
-import { idText, sessionPort, signedOutIdentity, type SessionIdentity } from './session'
+import { idText } from '@/utils/identity'
+import { sessionPort, signedOutIdentity, type SessionIdentity } from './session'
 
 /** Every diagnostic report goes out under this one event id. */
 const LOG_EVENT_ID = 'log_id'

@@ -95,14 +95,7 @@ export interface PetActionResource {
 }
 
 /** A posture change, from a socket frame or a push payload. */
-export interface PostureUpdate {
-  action?: string
-  id?: Id
-  petId?: Id
-  generatedVideoUrl?: string
-  generatedGifUrl?: string
-  [field: string]: unknown
-}
+export type { PostureUpdate } from '@/utils/socket-frames'
 
 /** A circular safety fence. */
 export interface FenceRecord {

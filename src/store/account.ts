@@ -1,4 +1,5 @@
 import { defineStore } from 'pinia'
+import type { TaskLoopRequest } from '@/app-events'
 import { ref, watch } from 'vue'
 import type { WallpaperTaskResult } from '@/api/common'
 import type { Id } from '@/api/types'
@@ -6,7 +7,8 @@ import { userApi } from '@/api/user'
 import { eventBus } from '@/utils/event-bus'
 import { createLogger } from '@/utils/log'
 import { persistRecord } from './persist'
-import { isPresent, numberOr0 } from './values'
+import { isPresent } from '@/utils/identity'
+import { numberOr0 } from './values'
 
 const log = createLogger('store/account')
 
@@ -31,12 +33,6 @@ export interface AccountState extends AccountRecord {
   walletLoading: boolean
   /** At least one wallet query has ended. */
   walletBalanceReady: boolean
-}
-
-/** The payload of "loop", which starts the wallpaper task poller. */
-export interface TaskLoopRequest {
-  taskId: string
-  interval: number
 }
 
 export const useAccountStore = defineStore('account', () => {

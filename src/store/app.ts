@@ -2,18 +2,17 @@ import { defineStore } from 'pinia'
 import { computed, ref } from 'vue'
 import { getLatestVersion } from '@/api/common'
 import { apiBaseUrl } from '@/api/constants'
-import { idText } from '@/api/session'
 import type { ApiResponse, Id, PostureUpdate, VersionInfo } from '@/api/types'
 import { config } from '@/config'
 import { platform, type PushMessage } from '@/platform'
 import { eventBus } from '@/utils/event-bus'
+import { idText, isRecord, recordId } from '@/utils/identity'
 import { createLogger } from '@/utils/log'
 import { isWebAddress } from '@/utils/media-address'
 import { goHome } from '@/utils/page-route'
 import type { ActionChangeMessage } from '@/utils/websocket'
 import { useAuthStore } from './auth'
 import { persistRecord } from './persist'
-import { isRecord } from './values'
 
 const log = createLogger('store/app')
 
@@ -69,7 +68,7 @@ export const useAppStore = defineStore('app', () => {
     try {
       useAuthStore().setBackground(update, update.generatedVideoUrl)
       if (isIos()) {
-        await runIos(idText(update.id) || idText(update.petId))
+        await runIos(recordId(update))
         return
       }
       const url = update.generatedVideoUrl
@@ -170,6 +169,22 @@ export const useAppStore = defineStore('app', () => {
     }
   }
 
+  // The home screen refreshes several times as the app opens; the launch asks only once.
+  let launchUpdateAsked = false
+
+  /** The launch's update check: the reply for the first caller, null for later ones. */
+  async function getLaunchUpdate(): Promise<VersionReply | null> {
+    if (launchUpdateAsked) return null
+    launchUpdateAsked = true
+    try {
+      return await getUpdate()
+    } catch (error) {
+      // A check that never got an answer may be made by the next refresh.
+      launchUpdateAsked = false
+      throw error
+    }
+  }
+
   function setLocation(longitude: number | string, latitude: number | string, city: string): void {
     centerLocation.value = `${longitude},${latitude}`
     centerCity.value = city
@@ -187,6 +202,7 @@ export const useAppStore = defineStore('app', () => {
     changeWallPaper,
     setWallPaper,
     getUpdate,
+    getLaunchUpdate,
     setLocation,
   }
 })

@@ -7,9 +7,8 @@ import { LAST_CONNECTED_AT_KEY } from '@/utils/websocket'
 import type { AuthRecord } from './auth'
 import { useAppStore } from './app'
 import { useAuthStore } from './auth'
-import { petIdOfUrl, postureAddress } from './auth-socket'
+import { postureAddress } from './auth-socket'
 import {
-  TOKEN,
   logLines,
   petA,
   petB,
@@ -234,12 +233,72 @@ describe('the live connection', () => {
     expect(auth.isOnline).toBe(false)
   })
 
-  it('the pet id in use is read back from the address', () => {
-    expect(petIdOfUrl(`wss://h/ws/${TOKEN}?petId=1876543210987654321&x=1`)).toBe(
-      '1876543210987654321',
-    )
-    expect(petIdOfUrl('wss://h/ws/t?petId=a%20b')).toBe('a b')
-    expect(petIdOfUrl('wss://h/ws/t')).toBe('')
+  it('the pet in use is kept, not read back from the address: an id that needs encoding still matches', async () => {
+    const odd = petA({ id: 'a&petId=b c' })
+    const auth = await connectedSession({ pets: [odd, petB()], currentPet: odd })
+    expect(liveUrls()).toEqual([`${socketUrlOf('')}${encodeURIComponent('a&petId=b c')}`])
+    const sockets = phone.socket.sockets.length
+    auth.syncPetWebSocket('again')
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(phone.socket.sockets).toHaveLength(sockets)
+  })
+
+  it('syncs while the client still connects to the same pet make no second socket', async () => {
+    storeSession(phone)
+    const auth = useAuthStore()
+    await settle()
+    expect(phone.socket.sockets).toHaveLength(1)
+    auth.syncPetWebSocket('after_getPetList')
+    auth.syncPetWebSocket('watch_isLogin')
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(phone.socket.sockets).toHaveLength(1)
+    openLast()
+    expect(auth.isOnline).toBe(true)
+  })
+
+  it('after a reopen that follows a drop the current pet’s latest posture is fetched once and applied', async () => {
+    const POSTURE_PATH = '/lot/getPetLatestPosture/V1'
+    useAppStore()
+    const frames: unknown[] = []
+    eventBus.on('onActionChange', (frame) => frames.push(frame))
+    const auth = await connectedSession()
+    await settle()
+    const fetched = phone.net.to(POSTURE_PATH).length
+    phone.net.ok('GET', POSTURE_PATH, {
+      action: 'run',
+      petId: A,
+      generatedVideoUrl: 'https://cdn/run.mp4',
+    })
+    phone.socket.last!.drop(1006)
+    await vi.advanceTimersByTimeAsync(3000)
+    expect(phone.net.to(POSTURE_PATH)).toHaveLength(fetched)
+    openLast()
+    await settle()
+    expect(phone.net.to(POSTURE_PATH)).toHaveLength(fetched + 1)
+    expect(phone.net.to(POSTURE_PATH).at(-1)!.query.get('petId')).toBe(String(A))
+    expect(auth.lastPetBackground[String(A)]).toBe('https://cdn/run.mp4')
+    expect(frames).toEqual([
+      { data: { action: 'run', petId: String(A), generatedVideoUrl: 'https://cdn/run.mp4' } },
+    ])
+  })
+
+  it('a posture frame that arrives while the catch-up is under way wins over its reply', async () => {
+    const POSTURE_PATH = '/lot/getPetLatestPosture/V1'
+    useAppStore()
+    const auth = await connectedSession()
+    await settle()
+    phone.socket.last!.drop(1006)
+    await vi.advanceTimersByTimeAsync(3000)
+    const socket = openLast()
+    await settle()
+    const catchUp = phone.net.to(POSTURE_PATH).at(-1)!
+    socket.receive({ data: { action: 'eat', petId: A, generatedVideoUrl: 'https://cdn/eat.mp4' } })
+    await vi.advanceTimersByTimeAsync(200)
+    catchUp.respond({
+      body: { code: 0, data: { action: 'run', generatedVideoUrl: 'https://cdn/run.mp4' } },
+    })
+    await settle()
+    expect(auth.lastPetBackground[String(A)]).toBe('https://cdn/eat.mp4')
   })
 })
 
@@ -350,7 +409,7 @@ describe('the tracker poll', () => {
     expect(auth.deviceStatusInfo.deviceNumber).toBe('')
   })
 
-  it('hiding the app stops the poll, also right after two polls; a poll under way re-arms it', async () => {
+  it('hiding the app stops the poll, also right after two polls and while a poll is under way', async () => {
     phone.net.ok('POST', DEVICE_PATH, { devicePower: 76, deviceStatus: 1, deviceNumber: 'TRK-A' })
     await session()
     const started = polls()
@@ -368,9 +427,12 @@ describe('the tracker poll', () => {
     expect(polls()).toBe(started + 2)
     eventBus.emit('onShowApp')
     eventBus.emit('onHideApp')
+    // The poll under way when the app went to the background answers there and arms nothing.
+    await vi.advanceTimersByTimeAsync(10 * 60 * 1000)
+    expect(polls()).toBe(started + 3)
+    eventBus.emit('onShowApp')
     await vi.advanceTimersByTimeAsync(10000)
-    // The poll under way when the app went to the background answered and armed the next.
-    expect(polls()).toBe(started + 4)
+    expect(polls()).toBe(started + 5)
   })
 })
 

@@ -161,20 +161,39 @@ describe('sign-in actions', () => {
     },
   )
 
-  it.each([
-    ['loginWithCode', '/login/loginCode', ['/baby/babyList']],
-    ['register', '/login/register', ['/baby/babyList']],
-    ['loginWithOpenid', '/login/mobileLogin', []],
-  ] as const)('%s with another code starts no session', async (action, path, followUps) => {
-    serveSignIn([])
-    phone.net.on('POST', path, { body: { code: -10, data: { openId: 'o' }, msg: '未绑定手机号' } })
-    const auth = useAuthStore()
-    const call = auth[action] as (argument: unknown) => Promise<unknown>
-    await expect(call(form)).resolves.toMatchObject({ code: -10 })
-    await settle()
-    expect(auth.isLogin).toBe(false)
-    expect(requestPaths(phone)).toEqual([path, ...followUps])
-  })
+  const signInActions = [
+    ['loginWithCode', '/login/loginCode'],
+    ['register', '/login/register'],
+    ['registerApp', '/login/mobileRegister'],
+    ['loginWithOpenid', '/login/mobileLogin'],
+  ] as const
+  const refusals = [
+    [-10, '未绑定手机号'],
+    [1, '验证码错误'],
+    [200, '请求异常'],
+    [404, '用户不存在'],
+  ] as const
+
+  it.each(
+    signInActions.flatMap(([action, path]) =>
+      refusals.map(([code, msg]) => [action, path, code, msg] as const),
+    ),
+  )(
+    '%s (%s) answered with code %s "%s" starts no session and no follow-up request',
+    async (action, path, code, msg) => {
+      serveSignIn([])
+      phone.net.on('POST', path, { body: { code, data: { openId: 'o' }, msg } })
+      const auth = useAuthStore()
+      const call = auth[action] as (argument: unknown) => Promise<unknown>
+      await expect(call({ ...form, code: 'c', platform: 'android' })).resolves.toMatchObject({
+        code,
+        msg,
+      })
+      await vi.advanceTimersByTimeAsync(1000)
+      expect(auth.isLogin).toBe(false)
+      expect(requestPaths(phone)).toEqual([path])
+    },
+  )
 
   it.each([
     ['a rejected code', { body: { code: 500, msg: '验证码错误' } }],
@@ -419,7 +438,7 @@ describe('clear', () => {
     })
     expect(JSON.parse(phone.storage.get('account') as string)).toEqual({
       generateBackground: {},
-      waitTaskId: '1900000000000000001',
+      waitTaskId: '',
     })
     expect(getToken()).toBeNull()
     expect(auth.moods).toBe(2)
@@ -437,6 +456,19 @@ describe('clear', () => {
     expect(auth.currentPetIndex).toBe(-1)
   })
 
+  it.each([
+    ['another user signs in', user({ userId: 43 }), ''],
+    ['the same user signs in again', user(), '1900000000000000001'],
+  ])('the awaited wallpaper task is dropped when %s', async (_case, next, kept) => {
+    storeSession(phone)
+    const auth = useAuthStore()
+    const account = useAccountStore()
+    account.setWaitTaskId('1900000000000000001')
+    phone.net.ok('POST', '/login/loginCode', next)
+    await auth.loginWithCode(form)
+    expect(account.waitTaskId).toBe(kept)
+  })
+
   it('empties the posture sets', async () => {
     storeSession(phone)
     const auth = useAuthStore()
@@ -447,7 +479,7 @@ describe('clear', () => {
 })
 
 describe('the request layer seam', () => {
-  it('a 401 reply clears the session, its record and its socket, and opens the home tab', async () => {
+  it('a 401 reply clears the session, its record and its socket, and opens the home tab 200 ms later', async () => {
     bindAuthSession()
     storeSession(phone)
     phone.net.on('GET', '/user/getUserInfo', { body: { code: 401, msg: 'expired' } })
@@ -462,7 +494,9 @@ describe('the request layer seam', () => {
     await settle()
     expect(phone.socket.live).toHaveLength(0)
     expect(getToken()).toBeNull()
-    await vi.advanceTimersByTimeAsync(200)
+    await vi.advanceTimersByTimeAsync(199)
+    expect(phone.nav.calls).not.toContainEqual({ method: 'switchTab', url: '/pages/home/home' })
+    await vi.advanceTimersByTimeAsync(1)
     expect(phone.nav.calls).toContainEqual({ method: 'switchTab', url: '/pages/home/home' })
   })
 

@@ -3,7 +3,7 @@ import { computed, ref, watch } from 'vue'
 import { bindPushClient } from '@/api/common'
 import { loginApi, type AppRegisterForm, type OpenIdLogin, type SmsCodeForm } from '@/api/login'
 import { getAllPetsActions, petApi } from '@/api/pet'
-import { bindSession, identityOf, idText } from '@/api/session'
+import { bindSession, identityOf } from '@/api/session'
 import { getToken } from '@/api/http'
 import type {
   ApiResponse,
@@ -15,13 +15,15 @@ import type {
 import { userApi } from '@/api/user'
 import { platform } from '@/platform'
 import { eventBus } from '@/utils/event-bus'
+import { idText, isPresent, recordId, sameId, type IdCarrier } from '@/utils/identity'
 import { createLogger } from '@/utils/log'
+import { goHome } from '@/utils/page-route'
 import type { WebSocketClient } from '@/utils/websocket'
 import { useAccountStore } from './account'
 import { createLiveConnection } from './auth-socket'
 import { defer } from './defer'
 import { persistRecord } from './persist'
-import { isPresent, readNumber, sameId } from './values'
+import { readNumber } from './values'
 
 export type { PosturePet, PostureFetchOptions, StoreSocketOptions } from './auth-socket'
 
@@ -50,9 +52,6 @@ export interface AuthState extends AuthRecord {
   socketTask: WebSocketClient | null
   deviceStatusInfo: DeviceStatusInfo
 }
-
-/** Whatever names a pet: its `id`, else its `petId`. */
-export type PetKey = { id?: unknown; petId?: unknown }
 
 function tokenPresence(token: string | null | undefined): string {
   return token ? `存在 (长度: ${token.length})` : '不存在'
@@ -98,8 +97,8 @@ export const useAuthStore = defineStore('auth', () => {
     lastPetBackground,
   })
 
-  eventBus.on('onShowApp', () => live.loopGetInfo())
-  eventBus.on('onHideApp', () => live.stopDeviceStatusPoll())
+  eventBus.on('onShowApp', () => live.pollInForeground())
+  eventBus.on('onHideApp', () => live.pauseInBackground())
   // Both fire once the step that changed them has finished; the sign-in one a step later still.
   watch(currentPetIndex, (index) => {
     if (index !== -1 && isLogin.value) live.syncPetWebSocket('watch_currentPetIndex')
@@ -116,6 +115,9 @@ export const useAuthStore = defineStore('auth', () => {
 
   function setUserInfo(record: Partial<UserInfo> | null | undefined): void {
     const user = record ?? {}
+    // A wallpaper task awaited for one user is nobody else's to poll.
+    if (isPresent(user.userId) && !sameId(user.userId, userInfo.value.userId))
+      useAccountStore().setWaitTaskId(null)
     userInfo.value = user
     const incoming = typeof user.tokenValue === 'string' ? user.tokenValue : ''
     log.debug('[Token-存储前] 已缓存的 token:', tokenPresence(storedToken()))
@@ -157,16 +159,26 @@ export const useAuthStore = defineStore('auth', () => {
     startAfterLogin()
   }
 
+  // Only a sign-in answered with code 0 goes on: any other reply holds no token, and the
+  // pet-list load would be refused as expired.
+  function registered(user: UserInfo): void {
+    setUserInfo(user)
+    startPetList()
+  }
+
   function loginWithCode(form: SmsCodeForm): Promise<ApiResponse<UserInfo>> {
-    return settleReply(loginApi.loginCode(form), signedIn, startPetList)
+    return settleReply(loginApi.loginCode(form), (user) => {
+      signedIn(user)
+      startPetList()
+    })
   }
 
   function register(form: SmsCodeForm): Promise<ApiResponse<UserInfo>> {
-    return settleReply(loginApi.register(form), setUserInfo, startPetList)
+    return settleReply(loginApi.register(form), registered)
   }
 
   function registerApp(form: AppRegisterForm): Promise<ApiResponse<UserInfo>> {
-    return settleReply(loginApi.registerApp(form), setUserInfo, startPetList)
+    return settleReply(loginApi.registerApp(form), registered)
   }
 
   /** WeChat and Apple sign-in; -10 means no phone number is bound yet. */
@@ -218,8 +230,8 @@ export const useAuthStore = defineStore('auth', () => {
     petResources.value = Array.isArray(reply.data) ? reply.data : []
   }
 
-  function setBackground(pet: PetKey, address: unknown): void {
-    const key = idText(pet.id) || idText(pet.petId)
+  function setBackground(pet: IdCarrier, address: unknown): void {
+    const key = recordId(pet)
     if (!key) return
     lastPetBackground.value[key] = typeof address === 'string' ? address : ''
   }
@@ -245,7 +257,9 @@ export const useAuthStore = defineStore('auth', () => {
     live.postureFetchInFlight.clear()
     live.postureFetchDeferred.clear()
     log.debug('clear')
-    useAccountStore().setBackground({})
+    const account = useAccountStore()
+    account.setBackground({})
+    account.setWaitTaskId(null)
   }
 
   return {
@@ -278,10 +292,19 @@ export const useAuthStore = defineStore('auth', () => {
   }
 })
 
-/** The request layer clears the session on a 401 and reads the reports' identity through this. */
+/** After an expired session is cleared, the home tab opens this much later. */
+const EXPIRED_GO_HOME_DELAY_MS = 200
+
+/**
+ * Binds the session store to the request layer, which ends the session on a 401 and reads the
+ * reports' identity through it. Called where the app (or a test's app) is assembled.
+ */
 export function bindAuthSession(): void {
   bindSession({
-    clear: () => useAuthStore().clear(),
+    expire: () => {
+      useAuthStore().clear()
+      setTimeout(goHome, EXPIRED_GO_HOME_DELAY_MS)
+    },
     identity: () => {
       const store = useAuthStore()
       return identityOf({
@@ -292,5 +315,3 @@ export function bindAuthSession(): void {
     },
   })
 }
-
-bindAuthSession()

@@ -6,6 +6,7 @@ import { installFakePlatform, type FakePlatform, type FakePlatformOptions } from
 import { setLogSink, type LogEntry } from '@/utils/log'
 import { resetWebSocketClientState } from '@/utils/websocket'
 import type { AuthRecord } from './auth'
+import { bindAppSeams } from './seams'
 
 /** Fixtures and set-up shared by the store tests. */
 
@@ -82,6 +83,7 @@ export function startStoreTest(options: FakePlatformOptions = {}): StoreTest {
   const phone = installFakePlatform(options)
   setActivePinia(createPinia())
   resetWebSocketClientState()
+  bindAppSeams()
   const logs: LogEntry[] = []
   setLogSink((entry) => logs.push(entry))
   return { phone, logs }

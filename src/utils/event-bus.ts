@@ -1,42 +1,58 @@
+import type { AppEventName, AppEvents } from '@/app-events'
+import { createLogger } from '@/utils/log'
+
 /** The global event bus: results between screens, store triggers, app lifecycle. */
 
-export type EventHandler = (...args: any[]) => void // eslint-disable-line @typescript-eslint/no-explicit-any
+const log = createLogger('utils/event-bus')
 
-const listeners = new Map<string, EventHandler[]>()
+export type EventHandler<K extends AppEventName> = (payload: AppEvents[K]) => void
+/** The payload argument, absent for events that carry none. */
+export type EventArgs<K extends AppEventName> = AppEvents[K] extends void ? [] : [AppEvents[K]]
+
+type AnyHandler = (payload?: unknown) => void
+
+const listeners = new Map<AppEventName, AnyHandler[]>()
 
 export const eventBus = {
-  on(event: string, handler: EventHandler): void {
+  on<K extends AppEventName>(event: K, handler: EventHandler<K>): void {
     const list = listeners.get(event)
-    if (list) list.push(handler)
-    else listeners.set(event, [handler])
+    if (list) list.push(handler as AnyHandler)
+    else listeners.set(event, [handler as AnyHandler])
   },
 
-  once(event: string, handler: EventHandler): void {
-    const wrapper: EventHandler = (...args) => {
+  once<K extends AppEventName>(event: K, handler: EventHandler<K>): void {
+    const wrapper: EventHandler<K> = (payload) => {
       eventBus.off(event, wrapper)
-      handler(...args)
+      handler(payload)
     }
     eventBus.on(event, wrapper)
   },
 
   /** Without a handler every listener of the event goes. */
-  off(event: string, handler?: EventHandler): void {
+  off<K extends AppEventName>(event: K, handler?: EventHandler<K>): void {
     const list = listeners.get(event)
     if (!list) return
     if (!handler) {
       listeners.delete(event)
       return
     }
-    const index = list.indexOf(handler)
+    const index = list.indexOf(handler as AnyHandler)
     if (index >= 0) list.splice(index, 1)
     if (list.length === 0) listeners.delete(event)
   },
 
-  emit(event: string, ...args: unknown[]): void {
+  emit<K extends AppEventName>(event: K, ...args: EventArgs<K>): void {
     const list = listeners.get(event)
     if (!list) return
-    // A listener that removes itself must not make the next one miss the event.
-    for (const handler of [...list]) handler(...args)
+    // A listener that removes itself must not make the next one miss the event, and one that
+    // throws must not keep the others from hearing it.
+    for (const handler of [...list]) {
+      try {
+        handler(...(args as [unknown?]))
+      } catch (error) {
+        log.error(`listener of "${event}" failed`, error)
+      }
+    }
   },
 
   /** Removes every listener of every event. */
@@ -44,7 +60,7 @@ export const eventBus = {
     listeners.clear()
   },
 
-  listenerCount(event?: string): number {
+  listenerCount(event?: AppEventName): number {
     if (event !== undefined) return listeners.get(event)?.length ?? 0
     let total = 0
     for (const list of listeners.values()) total += list.length

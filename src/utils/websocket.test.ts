@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { reportSocketStatus, sendLogEvent } from '@/api/statistics'
 import { SocketState } from '@/platform'
 import { installFakePlatform, type FakePlatform, type FakeSocket } from '@/platform/fake'
 import { eventBus } from '@/utils/event-bus'
 import { setLogSink, type LogEntry } from '@/utils/log'
+import { bindSocketReporter } from '@/utils/socket-reporter'
 import {
   LAST_CONNECTED_AT_KEY,
   MAX_FRAME_LENGTH,
@@ -12,7 +12,8 @@ import {
   type SocketOptions,
 } from './websocket'
 
-vi.mock('@/api/statistics', () => ({ reportSocketStatus: vi.fn(), sendLogEvent: vi.fn() }))
+const reportSocketStatus = vi.fn<(kind: 'error' | 'close', reason?: string) => void>()
+const sendLogEvent = vi.fn<(text: string) => void>()
 
 const URL_A = 'wss://host/ws/secret-token?petId=7'
 const URL_B = 'wss://host/ws/secret-token?petId=8'
@@ -32,6 +33,7 @@ beforeEach(() => {
   resetWebSocketClientState()
   vi.mocked(reportSocketStatus).mockReset()
   vi.mocked(sendLogEvent).mockReset()
+  bindSocketReporter({ status: reportSocketStatus, event: sendLogEvent })
   logs = []
   setLogSink((entry) => logs.push(entry))
   actions = []
@@ -44,6 +46,7 @@ afterEach(() => {
   vi.unstubAllGlobals()
   setLogSink(() => undefined)
   resetWebSocketClientState()
+  bindSocketReporter(null)
 })
 
 function logged(text: string): boolean {
@@ -397,7 +400,7 @@ describe('close', () => {
 
     expect(client.messageQueue).toEqual([])
     expect(actions).toEqual([])
-    expect(client._actionEmitPending).toBeNull()
+    expect(client.frames.pendingPosture).toBeNull()
   })
 
   it.each([

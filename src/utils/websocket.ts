@@ -1,11 +1,9 @@
-import { parseJsonSafe } from '@/api/json-parse'
-import type { PostureUpdate } from '@/api/types'
-import { reportSocketStatus, sendLogEvent } from '@/api/statistics'
 import { platform, SocketState } from '@/platform'
 import type { PlatformSocket } from '@/platform'
-import { eventBus } from '@/utils/event-bus'
 import { createLogger } from '@/utils/log'
 import { redactSocketUrl } from '@/utils/secrets'
+import { FrameRouter, isSessionExpired, parseFrame, type SocketFrame } from '@/utils/socket-frames'
+import { report } from '@/utils/socket-reporter'
 import { cancelTimer, hasTimer, resetTimerFacility, scheduleTimer } from '@/utils/timer-facility'
 import type { TimerHandle } from '@/utils/timer-facility'
 
@@ -20,12 +18,12 @@ export const SocketStatus = {
 } as const
 export type SocketStatus = (typeof SocketStatus)[keyof typeof SocketStatus]
 
-/** Any parsed frame: a JSON object. */
-export type SocketFrame = Record<string, unknown>
-
-export interface ActionChangeMessage extends SocketFrame {
-  data: PostureUpdate
-}
+export {
+  MAX_FRAME_LENGTH,
+  type ActionChangeMessage,
+  type PostureUpdate,
+  type SocketFrame,
+} from '@/utils/socket-frames'
 
 /** The close event as the client sees it; a session-expired frame closes with code 401. */
 export interface ClientCloseEvent {
@@ -74,17 +72,6 @@ export const defaultSocketOptions: SocketOptions = {
 
 export const LAST_CONNECTED_AT_KEY = 'ws_last_connected_at'
 
-/** Frames are small JSON records; anything far larger is not ours and is not parsed. */
-export const MAX_FRAME_LENGTH = 1024 * 1024
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
-
-function isPresent(value: unknown): boolean {
-  return value !== undefined && value !== null && value !== ''
-}
-
 function mergeOptions(given: Partial<SocketOptions>): SocketOptions {
   const merged = { ...defaultSocketOptions }
   for (const [key, value] of Object.entries(given)) {
@@ -92,14 +79,6 @@ function mergeOptions(given: Partial<SocketOptions>): SocketOptions {
     if (value !== undefined) (merged as Record<string, unknown>)[key] = value
   }
   return merged
-}
-
-function report(send: () => void): void {
-  try {
-    send()
-  } catch {
-    // A report never disturbs the connection.
-  }
 }
 
 export class WebSocketClient {
@@ -121,8 +100,12 @@ export class WebSocketClient {
   lastConnectedAt: number | null = null
   _onClosedCallback: (() => void) | null = null
   _disposed = false
-  actionChangeDebounceTimer: TimerHandle | undefined
-  _actionEmitPending: ActionChangeMessage | null = null
+  /** Hands each frame of the current socket on. */
+  readonly frames = new FrameRouter({
+    later: (callback, delay) => this.later(callback, delay),
+    reply: (message) => this.transmit(message),
+    pongArrived: () => this.cancelPongWait(),
+  })
 
   /** Bumped by close, clear and dispose: callbacks scheduled before then must not act. */
   private timerEpoch = 0
@@ -181,12 +164,12 @@ export class WebSocketClient {
         onAccepted: () => platform.ui.hideLoading(),
         onRefused: (error) => {
           this.log('连接请求被拒绝', error)
-          report(() => reportSocketStatus('error'))
+          report((to) => to.status('error'))
         },
       })
     } catch (error) {
       this.log('连接请求被拒绝', error)
-      report(() => reportSocketStatus('error'))
+      report((to) => to.status('error'))
       return
     }
     this.socket = socket
@@ -235,19 +218,14 @@ export class WebSocketClient {
       this.log('忽略已关闭 socket 的消息')
       return
     }
-    const frame = this.parseFrame(event.data)
+    const frame: SocketFrame | null = parseFrame(event.data, (...args) => this.log(...args))
     if (!frame) return
     if (isSessionExpired(frame)) {
       this.expiredSocket = source
       this.handleClose({ code: 401, reason: '登录过期，请重新登录' }, source)
       return
     }
-    const data = isRecord(frame.data) ? frame.data : {}
-    const hasAction = isPresent(data.action)
-    if (data.type !== 'pong' && !hasAction) eventBus.emit('onChatMessage', frame)
-    if (hasAction) this.scheduleActionChangeEmit(frame as ActionChangeMessage)
-    if (frame.type === 'ping' || data.type === 'ping') this.transmit({ type: 'pong' })
-    if (frame.type === 'pong' || data.type === 'pong') this.cancelPongWait()
+    this.frames.route(frame)
   }
 
   handleClose(event: ClientCloseEvent, source: PlatformSocket | null = this.socket): void {
@@ -266,7 +244,7 @@ export class WebSocketClient {
     this.updateStatus(SocketStatus.CLOSED)
     this.closeHeartBeat()
     const reason = this.isNormalClosed ? '主动关闭' : '异常或非主动关闭'
-    report(() => reportSocketStatus('close', reason))
+    report((to) => to.status('close', reason))
     const sessionExpired =
       String(event.code) === '401' || (source !== null && source === this.expiredSocket)
     const willReconnect = !this._onClosedCallback && !sessionExpired && !this._disposed
@@ -291,22 +269,9 @@ export class WebSocketClient {
     this.isReconnecting = false
     this.closeHeartBeat()
     this.log('连接错误', event)
-    report(() => reportSocketStatus('error'))
+    report((to) => to.status('error'))
     this.reconnect()
     this.options.onError(event)
-  }
-
-  scheduleActionChangeEmit(frame: ActionChangeMessage): void {
-    this._actionEmitPending = frame
-    cancelTimer(this.actionChangeDebounceTimer)
-    this.actionChangeDebounceTimer = this.later(() => {
-      this.actionChangeDebounceTimer = undefined
-      const pending = this._actionEmitPending
-      this._actionEmitPending = null
-      if (!pending) return
-      report(() => sendLogEvent(`onActionChange ${JSON.stringify(pending)}`))
-      eventBus.emit('onActionChange', pending)
-    }, 200)
   }
 
   updateStatus(status: SocketStatus): void {
@@ -416,6 +381,10 @@ export class WebSocketClient {
     return this.socket !== null && this.socket.readyState === SocketState.OPEN
   }
 
+  isConnecting(): boolean {
+    return this.socket !== null && this.socket.readyState === SocketState.CONNECTING
+  }
+
   log(...args: unknown[]): void {
     if (this.options.debug) logger.debug('[WebSocket]:', ...args)
   }
@@ -455,9 +424,7 @@ export class WebSocketClient {
     cancelTimer(this.reconnectTimer)
     this.reconnectTimer = undefined
     this.isReconnecting = false
-    cancelTimer(this.actionChangeDebounceTimer)
-    this.actionChangeDebounceTimer = undefined
-    this._actionEmitPending = null
+    this.frames.cancel()
   }
 
   /** Schedules work that is void once the client is closed, cleared or disposed in the meantime. */
@@ -497,46 +464,6 @@ export class WebSocketClient {
       return null
     }
   }
-
-  /** The frame as a JSON record, or null (logged) when it is not one we can act on. */
-  private parseFrame(text: unknown): SocketFrame | null {
-    if (typeof text !== 'string') {
-      this.log('消息不是文本，已丢弃')
-      return null
-    }
-    if (text.length > MAX_FRAME_LENGTH) {
-      this.log('消息过长，已丢弃', text.length)
-      return null
-    }
-    let parsed: unknown
-    try {
-      parsed = parseJsonSafe(text)
-    } catch (error) {
-      this.log('消息解析错误', error)
-      return null
-    }
-    // The safe parse hands back the text itself when it is not JSON.
-    if (parsed === text || parsed === text.trim()) {
-      this.log('消息解析错误', text.slice(0, 200))
-      return null
-    }
-    if (!isRecord(parsed) || !isWellFormed(parsed)) {
-      this.log('消息格式无效，已丢弃', text.slice(0, 200))
-      return null
-    }
-    return parsed
-  }
-}
-
-function isSessionExpired(frame: SocketFrame): boolean {
-  return String(frame.code) === '401'
-}
-
-/** A frame carries a record as `data`, or else at least a `type` of its own (ping, pong) or the expiry code. */
-function isWellFormed(frame: SocketFrame): boolean {
-  if (isSessionExpired(frame)) return true
-  if (frame.data === undefined || frame.data === null) return isPresent(frame.type)
-  return isRecord(frame.data)
 }
 
 /** Forgets the active client, the socket generation and the timer choice (between tests). */

@@ -1,5 +1,13 @@
 import type { APIRequestContext, Page } from '@playwright/test'
-import { dropSeed, runDrops, sampleSockets, waitForPostures, waitForSocket } from './live-socket'
+import {
+  dropSeed,
+  runDrops,
+  sampleSockets,
+  shownPosture,
+  waitForPostures,
+  waitForShownPosture,
+  waitForSocket,
+} from './live-socket'
 import {
   controlPost,
   deliveredPostures,
@@ -63,6 +71,29 @@ test(`after 5 drops at random moments the app connects again each time, once (se
   for (const { reconnectMs } of run.rounds) expect(reconnectMs).toBeLessThanOrEqual(3500)
   expect(run.mostSocketsPerUser).toBe(1)
   expect(run.delivered).toEqual(run.sent)
+})
+
+test('a posture sent while the socket is down is shown once the app has connected again', async ({
+  page,
+}) => {
+  const socket = await waitForSocket(page.request, doudou.id)
+  const before = await shownPosture(page, doudou.id)
+  const action = before.endsWith('/posture/sleep.webm') ? 'eat' : 'sleep'
+  expect(await controlPost(page.request, 'sockets/drop', { petId: doudou.id })).toEqual({
+    dropped: 1,
+  })
+  expect(await controlPost(page.request, 'posture', { petId: doudou.id, action })).toEqual({
+    sent: 0,
+  })
+  await waitForSocket(page.request, doudou.id, socket)
+  expect(await waitForShownPosture(page, doudou.id, action)).toBe(true)
+  await expect
+    .poll(() =>
+      homeScreen(page)
+        .locator('video')
+        .evaluate((video: HTMLVideoElement) => video.src),
+    )
+    .toMatch(new RegExp(`/posture/${action}\\.webm$`))
 })
 
 test('a switch during a reconnect ends with one socket, for the chosen pet', async ({ page }) => {

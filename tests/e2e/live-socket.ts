@@ -11,6 +11,7 @@ import {
   doudou,
   liveSockets,
   type LiveSocket,
+  type TestWindow,
 } from './support'
 
 const POLL_MS = 25
@@ -86,6 +87,33 @@ export async function waitForPostures(page: Page, count: number, timeoutMs = 500
   }
 }
 
+/** The posture video the app shows for the pet now, as its session store holds it. */
+export const shownPosture = (page: Page, petId: string) =>
+  page.evaluate(
+    (id) => (window as unknown as TestWindow).__app.stores().auth.lastPetBackground[id] ?? '',
+    petId,
+  )
+
+/** Whether the app comes to show the pet's video for that action within the time. */
+export async function waitForShownPosture(
+  page: Page,
+  petId: string,
+  action: string,
+  timeoutMs = 5000,
+): Promise<boolean> {
+  try {
+    await until(
+      async () =>
+        (await shownPosture(page, petId)).endsWith(`/posture/${action}.webm`) ? true : undefined,
+      timeoutMs,
+      () => `the video of "${action}"`,
+    )
+    return true
+  } catch {
+    return false
+  }
+}
+
 export interface SocketSampler {
   /** Stops sampling; answers the most sockets one user held open at any sample. */
   stop(): Promise<number>
@@ -128,6 +156,10 @@ export interface DropRun {
   sent: string[]
   /** The postures the app delivered as "onActionChange", in order. */
   delivered: string[]
+  /** The postures sent while the socket was down (with `postureDuringDrop`). */
+  missed: string[]
+  /** How many of those the app showed after it connected again. */
+  shownAfterReconnect: number
   mostSocketsPerUser: number
 }
 
@@ -136,6 +168,8 @@ export interface DropOptions {
   seed?: number
   petId?: string
   maxWaitMs?: number
+  /** Also sends a posture while each drop lasts, which only a catch-up after it can show. */
+  postureDuringDrop?: boolean
 }
 
 /**
@@ -146,11 +180,13 @@ export interface DropOptions {
 export async function runDrops(
   page: Page,
   request: APIRequestContext,
-  { drops, seed = dropSeed, petId = doudou.id, maxWaitMs = 2500 }: DropOptions,
+  { drops, seed = dropSeed, petId = doudou.id, maxWaitMs = 2500, postureDuringDrop }: DropOptions,
 ): Promise<DropRun> {
   const random = seededRandom(seed)
   const rounds: DropRound[] = []
   const sent: string[] = []
+  const missed: string[] = []
+  let shownAfterReconnect = 0
   const before = (await deliveredPostures(page)).length
   const sendPosture = async (action: string) => {
     await controlPost(request, 'posture', { petId, action })
@@ -166,14 +202,22 @@ export async function runDrops(
       await pause(Math.floor(random() * maxWaitMs))
       const droppedAt = Date.now()
       await controlPost(request, 'sockets/drop', { petId })
+      // Three actions on from the last one sent, so it differs from what is shown already.
+      const unseen = actions[(round + 2) % actions.length]
+      if (postureDuringDrop) {
+        await controlPost(request, 'posture', { petId, action: unseen })
+        missed.push(unseen)
+      }
       const next = await waitForSocket(request, petId, socket)
       rounds.push({ reconnectMs: next.openedAt - droppedAt, socket: next })
       socket = next
+      if (postureDuringDrop && (await waitForShownPosture(page, petId, unseen)))
+        shownAfterReconnect += 1
       await sendPosture(actions[round % actions.length])
     }
     delivered = (await sendPosture(actions[(drops + 1) % actions.length])).slice(before)
   } finally {
     mostSocketsPerUser = await sampler.stop()
   }
-  return { seed, rounds, sent, delivered, mostSocketsPerUser }
+  return { seed, rounds, sent, delivered, missed, shownAfterReconnect, mostSocketsPerUser }
 }

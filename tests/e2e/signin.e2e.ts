@@ -2,13 +2,18 @@ import type { Page } from '@playwright/test'
 import type { DeviceConfig } from '../../src/platform/sim/config'
 import {
   controlPost,
+  doudou,
   expect,
   goPage,
+  homeScreen,
+  lastSmsCode,
+  liveSockets,
   openPages,
   receivedCalls,
   routes,
   screen,
   seededUser,
+  signIn,
   signInByCode,
   startApp,
   storedToken,
@@ -62,6 +67,43 @@ test('a wrong SMS code keeps the user on the screen, signed out', async ({ page 
   await page.waitForTimeout(1200)
   expect((await routes(page)).at(-1)).toBe('pages/packages/account/pass-login')
   expect(await storedToken(page)).toBe('')
+})
+
+test('a sign-in refused with code 1 shows its message, starts nothing and keeps the user there', async ({
+  page,
+}) => {
+  const login = await openLogin(page)
+  await login.getByRole('button', { name: '验证码登录' }).tap()
+  const form = screen(page, 'pages/packages/account/pass-login')
+  await form.getByLabel('账号').fill(seededUser.phone)
+  await form.getByRole('button', { name: '发送验证码' }).tap()
+  await expect(toast(page, '验证码已发送')).toBeVisible()
+  const sent = await lastSmsCode(page)
+  await form.getByLabel('验证码').fill(sent === '000000' ? '111111' : '000000')
+  await form.getByRole('checkbox').tap()
+  await form.getByRole('button', { name: '立即登录' }).tap()
+  await expect(toast(page, '验证码错误')).toBeVisible()
+  expect(await receivedCalls(page.request, '/login/loginCode')).toHaveLength(1)
+  await page.waitForTimeout(1200)
+  expect(await receivedCalls(page.request, '/baby/babyList')).toEqual([])
+  await expect(toast(page, '登录过期，请重新登录')).toHaveCount(0)
+  expect((await routes(page)).at(-1)).toBe('pages/packages/account/pass-login')
+  expect(await storedToken(page)).toBe('')
+})
+
+test('one sign-in opens one socket, none aborted', async ({ page }) => {
+  const opened: string[] = []
+  page.on('websocket', (socket) => opened.push(socket.url()))
+  await startApp(page)
+  await signIn(page)
+  await expect
+    .poll(async () => (await liveSockets(page.request)).map((s) => s.petId))
+    .toEqual([doudou.id])
+  // Past the client's retry delay and the home screen's own refreshes.
+  await page.waitForTimeout(4000)
+  await expect(homeScreen(page)).toBeVisible()
+  expect(opened).toHaveLength(1)
+  expect(await liveSockets(page.request)).toHaveLength(1)
 })
 
 test('the agreement row opens the legal pages', async ({ page }) => {

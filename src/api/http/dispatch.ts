@@ -2,7 +2,7 @@ import { platform } from '@/platform'
 import type { HttpMethod, NetFailure, NetResponse, NetTask } from '@/platform'
 import { joinAddress, withQuery } from './address'
 import type { HttpResponse, RequestConfig } from './http-client'
-import { parseJsonSafe } from '../json-parse'
+import { parseJsonSafe } from '@/utils/json-parse'
 import { holdsBigInt, toJsonText } from '../json-number'
 
 /** The address a call goes to, query included, exactly as it is sent. */

@@ -152,7 +152,7 @@ describe('custom-navbar', () => {
       const staying = mountBar()
       leaving.unmount()
       expect(
-        ['wallpaper-update', 'wallpaper-wait', 'wallpaper-stop'].map((event) =>
+        (['wallpaper-update', 'wallpaper-wait', 'wallpaper-stop'] as const).map((event) =>
           eventBus.listenerCount(event),
         ),
       ).toEqual([1, 2, 1])

@@ -37,15 +37,14 @@ export function useWallpaperNotices(): { waitShown: Ref<boolean>; doneShown: Ref
   const onWait = () => showFor(waitShown)
   const onStop = () => (doneShown.value = false)
 
-  const listeners: Array<[string, () => void]> = [
-    ['wallpaper-update', onUpdate],
-    ['wallpaper-wait', onWait],
-    ['wallpaper-stop', onStop],
-  ]
-  for (const [event, handler] of listeners) eventBus.on(event, handler)
+  eventBus.on('wallpaper-update', onUpdate)
+  eventBus.on('wallpaper-wait', onWait)
+  eventBus.on('wallpaper-stop', onStop)
   onMounted(() => (doneShown.value = false))
   onBeforeUnmount(() => {
-    for (const [event, handler] of listeners) eventBus.off(event, handler)
+    eventBus.off('wallpaper-update', onUpdate)
+    eventBus.off('wallpaper-wait', onWait)
+    eventBus.off('wallpaper-stop', onStop)
   })
 
   return { waitShown, doneShown }

@@ -1,6 +1,6 @@
 import type { PetRecord } from '@/api/types'
 import { petA } from '@/store/store-test-kit'
-import { createAvatarQueue } from './avatar-queue'
+import { AVATAR_DRAW_LIMIT_MS, createAvatarQueue } from './avatar-queue'
 
 function controlledDrawing() {
   const started: string[] = []
@@ -44,5 +44,21 @@ describe('avatar queue', () => {
 
     void queue(petA({ id: 1 }))
     await vi.waitFor(() => expect(started).toEqual(['1', '2', '1']))
+  })
+
+  it('gives up on a drawing that never settles after the limit, and draws the next pet', async () => {
+    vi.useFakeTimers()
+    try {
+      const { started, queue } = controlledDrawing()
+      const stuck = queue(petA({ id: 1 }))
+      void queue(petA({ id: 2 }))
+      await vi.advanceTimersByTimeAsync(AVATAR_DRAW_LIMIT_MS - 1)
+      expect(started).toEqual(['1'])
+      await vi.advanceTimersByTimeAsync(1)
+      await expect(stuck).resolves.toBeUndefined()
+      expect(started).toEqual(['1', '2'])
+    } finally {
+      vi.useRealTimers()
+    }
   })
 })

@@ -93,8 +93,8 @@ describe('home screen signed out', () => {
       '/common/getCurrentWeather',
     ])
       expect(phone.net.to(path)).toHaveLength(0)
-    // The load, the show hook and the page's own show each refresh.
-    expect(phone.net.to('/sysAppVersion/getLatestVersion')).toHaveLength(3)
+    // The load, the show hook and the page's own show each refresh; the launch asks once.
+    expect(phone.net.to('/sysAppVersion/getLatestVersion')).toHaveLength(1)
   })
 
   it('plays the guest video only while shown', async () => {
@@ -322,6 +322,29 @@ describe('posture video', () => {
 })
 
 describe('refresh', () => {
+  it('the refreshes of one opening share their requests; a later show refreshes again, without a new version check', async () => {
+    signedIn()
+    const home = await open()
+    const counts = () =>
+      ['/baby/babyList', '/common/getCurrentWeather', '/sysAppVersion/getLatestVersion'].map(
+        (path) => phone.net.to(path).length,
+      )
+    expect(counts()).toEqual([1, 1, 1])
+    await showAgain(home)
+    expect(counts()).toEqual([2, 2, 1])
+  })
+
+  it('a marker drawing that never settles holds up no refresh for good', async () => {
+    signedIn()
+    const home = mountHome()
+    home.drawAvatar.mockImplementation(() => new Promise<string>(() => undefined))
+    await flush()
+    expect(phone.net.to('/lot/getAllPetsActions')).toHaveLength(0)
+    await vi.advanceTimersByTimeAsync(10 * 60 * 1000)
+    expect(phone.net.to('/lot/getAllPetsActions').length).toBeGreaterThan(0)
+    expect(phone.net.to('/lot/getPetLatestPosture/V1').length).toBeGreaterThan(0)
+  })
+
   it('draws missing marker avatars one pet after another, then loads the pets’ videos', async () => {
     const pets: PetRecord[] = [
       petA(),

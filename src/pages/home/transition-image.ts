@@ -1,7 +1,7 @@
 import { petImageApi, pickCurrentRecord } from '@/api/pet-image'
 import type { ApiResponse } from '@/api/types'
 import { useAuthStore } from '@/store/auth'
-import { isPresent } from '@/store/values'
+import { isPresent } from '@/utils/identity'
 
 /** A reply that passed the request layer but does not say success. */
 function dataOf<T>(reply: ApiResponse<T>): T | undefined {

@@ -5,10 +5,9 @@ import type { DrawAvatarApi } from '@/components/a-draw-avatar'
 import type { UpdatePopupApi } from '@/components/update-popup'
 import { useAppStore } from '@/store/app'
 import { useAuthStore } from '@/store/auth'
-import { isPresent, isRecord } from '@/store/values'
+import { isPresent, isRecord, recordId } from '@/utils/identity'
 import { createLogger } from '@/utils/log'
 import { createAvatarQueue } from './avatar-queue'
-import { petKey } from './pet-key'
 import { runStep } from './run-step'
 import { playSignedIn } from './use-home-video'
 
@@ -52,7 +51,7 @@ export function useHomeRefresh(parts: RefreshParts) {
       (error) => log.warn('downRes', error),
     )
     runStep(
-      () => app.runIos(petKey(auth.currentPet)),
+      () => app.runIos(recordId(auth.currentPet)),
       (error) => log.warn('runIos', error),
     )
     const posture = options.fromHomeOnShow ? { fromHomeOnShow: true } : undefined
@@ -91,7 +90,7 @@ export function useHomeRefresh(parts: RefreshParts) {
   // The server decides whether there is an update; nothing is compared here.
   async function checkUpdate(): Promise<void> {
     try {
-      const reply = await app.getUpdate()
+      const reply = await app.getLaunchUpdate()
       const data: unknown = reply?.data
       if (reply?.code !== 0 || !isRecord(data)) return
       const version = data as Partial<VersionInfo>
@@ -106,17 +105,30 @@ export function useHomeRefresh(parts: RefreshParts) {
     }
   }
 
+  // Refreshes that overlap (load, show and the page's own show come together) share the one
+  // under way; a joining show still lifts the posture deferral, read when that step comes.
+  let running: { options: RefreshOptions } | null = null
+
+  function refreshSignedIn(options: RefreshOptions): void {
+    if (running) {
+      if (options.fromHomeOnShow) running.options.fromHomeOnShow = true
+      return
+    }
+    const run = { options: { ...options } }
+    running = run
+    runStep(
+      () => auth.loopGetInfo(),
+      (error) => log.warn('loopGetInfo', error),
+    )
+    void Promise.allSettled([loadPets(run.options), loadWeather()]).then(() => {
+      if (running === run) running = null
+    })
+  }
+
   function refreshHome(options: RefreshOptions = {}): void {
     void parts.refreshTransitionImage()
     void parts.refreshNetworkType()
-    if (auth.isLogin) {
-      runStep(
-        () => auth.loopGetInfo(),
-        (error) => log.warn('loopGetInfo', error),
-      )
-      void loadPets(options)
-      void loadWeather()
-    }
+    if (auth.isLogin) refreshSignedIn(options)
     void checkUpdate()
   }
 

@@ -4,7 +4,8 @@ import { useAppStore } from '@/store/app'
 import { useAuthStore } from '@/store/auth'
 import { createLogger } from '@/utils/log'
 import { defaultWallpaperVideo, signedInPlayerId } from './home-data'
-import { entryFor, petKey } from './pet-key'
+import { recordId } from '@/utils/identity'
+import { entryFor } from './pet-key'
 import { runStep } from './run-step'
 
 const log = createLogger('pages/home/use-home-video')
@@ -58,8 +59,8 @@ export function useHomeVideo({ videoTransitionImage, refreshTransitionImage }: T
   watch(
     () => auth.lastPetBackground,
     (backgrounds) => {
-      const id = petKey(auth.currentPet)
-      if (!auth.isLogin || id === undefined) return
+      const id = recordId(auth.currentPet)
+      if (!auth.isLogin || !id) return
       const address = entryFor(backgrounds, id)
       if (!address || address === currentPetBackground.value) return
       videoHidden.value = true
@@ -71,8 +72,8 @@ export function useHomeVideo({ videoTransitionImage, refreshTransitionImage }: T
   watch(
     () => auth.currentPet,
     (pet) => {
-      const id = petKey(pet)
-      if (!auth.isLogin || id === undefined) return
+      const id = recordId(pet)
+      if (!auth.isLogin || !id) return
       runStep(
         () => app.runIos(id),
         (error) => log.warn('runIos', error),

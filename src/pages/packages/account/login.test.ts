@@ -194,17 +194,24 @@ describe('sign-in screen: WeChat', () => {
     },
   )
 
-  it.each([1, 200, 404])('a reply with code %s closes the overlay and stays', async (code) => {
-    startPhone()
-    phone.net.on('POST', signInPath, reply(code))
-    const wrapper = await openAgreed()
-    await button(wrapper, '手机号快捷登录').trigger('click')
-    await flushPromises()
-    expect(overlayShown(wrapper)).toBe(false)
-    expect(phone.ui.toasts).toEqual([])
-    expect(loginSuccess).toEqual([])
-    expect(phone.nav.calls).toEqual([])
-  })
+  it.each([
+    [1, '验证码错误', '验证码错误'],
+    [200, '', '登录失败'],
+    [404, '用户不存在', '用户不存在'],
+  ])(
+    'a reply with code %s closes the overlay, shows its message and stays',
+    async (code, msg, shown) => {
+      startPhone()
+      phone.net.on('POST', signInPath, { body: { code, data: null, msg } })
+      const wrapper = await openAgreed()
+      await button(wrapper, '手机号快捷登录').trigger('click')
+      await flushPromises()
+      expect(overlayShown(wrapper)).toBe(false)
+      expect(phone.ui.toasts).toEqual([{ title: shown, icon: 'none' }])
+      expect(loginSuccess).toEqual([])
+      expect(phone.nav.calls).toEqual([])
+    },
+  )
 })
 
 describe('sign-in screen: Apple', () => {
@@ -221,6 +228,17 @@ describe('sign-in screen: Apple', () => {
     })
     expect(loginSuccess).toEqual([0])
     expect(phone.nav.calls).toEqual([{ method: 'navigateBack', delta: 1 }])
+  })
+
+  it('a refused Apple sign-in shows the reply’s message and stays', async () => {
+    startPhone({ platform: 'ios', appleIdentityToken: 'apple.identity.token' })
+    phone.net.on('POST', signInPath, { body: { code: 1, data: null, msg: '授权已失效' } })
+    const wrapper = await openAgreed()
+    await button(wrapper, '通过 Apple 登录').trigger('click')
+    await flushPromises()
+    expect(phone.ui.toasts).toEqual([{ title: '授权已失效', icon: 'none' }])
+    expect(loginSuccess).toEqual([])
+    expect(phone.nav.calls).toEqual([])
   })
 
   it('-10 passes the same identity token to phone binding, never to a log line', async () => {

@@ -4,6 +4,7 @@ import { defineComponent, h, provide, type Component } from 'vue'
 import { createEventChannel, pageFromUrl } from '@/platform/fake/nav'
 import { pageKey } from '@/platform/shell/hooks'
 import { Page } from '@/platform/shell/page'
+import { bindAppSeams } from '@/store/seams'
 
 /**
  * Mounts a screen as the page stack would: inside its page, with onLoad given the url's query
@@ -34,6 +35,7 @@ export function mountScreen(screen: Component, url: string) {
   })
   const pinia = createPinia()
   setActivePinia(pinia)
+  bindAppSeams()
   const wrapper = mount(Host, { global: { plugins: [pinia] }, attachTo: document.body })
   page.show()
   return { wrapper, page }
