@@ -6,7 +6,7 @@ import { eventBus } from '@/utils/event-bus'
 import type { LogEntry } from '@/utils/log'
 import { listenForWidgetTap, useAppStore } from './app'
 import { useAuthStore } from './auth'
-import { logLines, settle, startStoreTest } from './store-test-kit'
+import { logLines, settle, startStoreTest } from '@/testing/store-kit'
 
 let phone: FakePlatform
 let logs: LogEntry[]

@@ -1,11 +1,11 @@
-import { createPinia, setActivePinia } from 'pinia'
+import { createPinia, setActivePinia, type Pinia } from 'pinia'
 import { vi } from 'vitest'
 import { socketBaseUrl } from '@/api/constants'
 import type { PetRecord, UserInfo } from '@/api/types'
 import { installFakePlatform, type FakePlatform, type FakePlatformOptions } from '@/platform/fake'
 import { setLogSink, type LogEntry } from '@/utils/log'
 import { resetWebSocketClientState } from '@/utils/websocket'
-import type { AuthRecord } from './auth'
+import type { AuthRecord } from '@/store/auth'
 
 /** Fixtures and set-up shared by the store tests. */
 
@@ -71,6 +71,16 @@ export function storeSession(phone: FakePlatform, record: Partial<AuthRecord> = 
   phone.storage.set('auth', JSON.stringify(stored))
 }
 
+/**
+ * A fresh Pinia, made active and set up as main.ts sets up the app's: where a test's app is
+ * assembled (the store tests and mountScreen both start here).
+ */
+export function startPinia(): Pinia {
+  const pinia = createPinia()
+  setActivePinia(pinia)
+  return pinia
+}
+
 export interface StoreTest {
   phone: FakePlatform
   logs: LogEntry[]
@@ -80,7 +90,7 @@ export interface StoreTest {
 export function startStoreTest(options: FakePlatformOptions = {}): StoreTest {
   vi.useFakeTimers()
   const phone = installFakePlatform(options)
-  setActivePinia(createPinia())
+  startPinia()
   resetWebSocketClientState()
   const logs: LogEntry[] = []
   setLogSink((entry) => logs.push(entry))
