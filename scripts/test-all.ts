@@ -18,11 +18,11 @@ mkdirSync('.cache', { recursive: true })
 const HEARTBEAT_MS = 15_000
 
 let phase = ''
-const phaseStart = { at: Date.now() }
+let phaseStartedAt = Date.now()
 
 function startPhase(name: string): void {
   phase = name
-  phaseStart.at = Date.now()
+  phaseStartedAt = Date.now()
   console.log(`\n=== ${name} ===`)
 }
 
@@ -31,7 +31,8 @@ function run(command: string, args: string[], env: Record<string, string> = {}):
   return new Promise((resolve) => {
     const child = spawn(command, args, {
       stdio: ['ignore', 'pipe', 'pipe'],
-      env: { FORCE_COLOR: process.stdout.isTTY ? '1' : '0', ...process.env, ...env },
+      // Piped, the tools would drop their colours on a terminal.
+      env: { ...(process.stdout.isTTY ? { FORCE_COLOR: '1' } : {}), ...process.env, ...env },
     })
     let lastOutput = Date.now()
     const pass = (target: NodeJS.WriteStream) => (chunk: Buffer) => {
@@ -42,7 +43,7 @@ function run(command: string, args: string[], env: Record<string, string> = {}):
     child.stderr.on('data', pass(process.stderr))
     const heartbeat = setInterval(() => {
       if (Date.now() - lastOutput < HEARTBEAT_MS) return
-      const seconds = Math.round((Date.now() - phaseStart.at) / 1000)
+      const seconds = Math.round((Date.now() - phaseStartedAt) / 1000)
       console.log(`... ${phase} still running (${seconds} s)`)
       lastOutput = Date.now()
     }, 1000)
