@@ -32,7 +32,10 @@ export async function isMissingFile(
   }
 }
 
-function notFound(dir: string, asksForFile: (pathname: string) => boolean): Connect.NextHandleFunction {
+function notFound(
+  dir: string,
+  asksForFile: (pathname: string) => boolean,
+): Connect.NextHandleFunction {
   return (request: IncomingMessage, response: ServerResponse, next: Connect.NextFunction) => {
     if ((request.method !== 'GET' && request.method !== 'HEAD') || !request.url) return next()
     isMissingFile(dir, request.url, asksForFile).then((missing) => {

@@ -9,6 +9,8 @@ import { join } from 'node:path'
 export function vantStyleModules(root: string): string[] {
   const es = join(root, 'node_modules', 'vant', 'es')
   return readdirSync(es, { withFileTypes: true })
-    .filter((entry) => entry.isDirectory() && existsSync(join(es, entry.name, 'style', 'index.mjs')))
+    .filter(
+      (entry) => entry.isDirectory() && existsSync(join(es, entry.name, 'style', 'index.mjs')),
+    )
     .map((entry) => `vant/es/${entry.name}/style/index`)
 }
