@@ -5,7 +5,7 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { deferredStyles } from './build/deferred-styles.ts'
 import { missingFiles } from './build/missing-files.ts'
-import { vantStyleModules } from './build/prebundle.ts'
+import { prebundledDependencies } from './build/prebundle.ts'
 import { rpxPostcss, rpxTemplates } from './build/rpx.ts'
 import { staticDir } from './build/static-dir.ts'
 
@@ -27,24 +27,7 @@ export default defineConfig({
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   publicDir: false,
-  // Found one screen at a time, these would make the dev server re-bundle and reload the page in
-  // the middle of a first session: Vant's per-component styles (imported by the components
-  // plugin) and the libraries of screens that open later.
-  optimizeDeps: {
-    include: [
-      'vue',
-      'pinia',
-      'vant',
-      'vant/es',
-      ...vantStyleModules(fileURLToPath(new URL('.', import.meta.url))),
-      'leaflet',
-      'modern-screenshot',
-      '@zxing/browser',
-      '@zxing/library',
-      '@breezystack/lamejs',
-      'cropperjs',
-    ],
-  },
+  optimizeDeps: { include: prebundledDependencies(fileURLToPath(new URL('.', import.meta.url))) },
   css: { postcss: { plugins: [rpxPostcss()] } },
   server: { host: '127.0.0.1', port: Number(process.env.APP_PORT ?? 5173), strictPort: true },
   preview: { host: '127.0.0.1', port: Number(process.env.APP_PORT ?? 4173), strictPort: true },
