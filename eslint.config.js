@@ -113,6 +113,31 @@ const layerRules = [
   },
 ]
 
+// Test kits and the fake phone stay in tests; a component is reached through its folder's index.
+// Its own rule name (the TypeScript twin of no-restricted-imports), so other import rules set in
+// this file for the same folders do not replace these patterns.
+const testFiles = ['**/*.test.ts', 'src/testing/**', 'src/test-setup.ts']
+const componentsOneWay = {
+  group: ['@/components/*/**'],
+  message: 'Import a component from its folder: @/components/<tag>.',
+}
+const testKits = {
+  group: ['@/testing', '@/testing/**'],
+  message: 'Test kits are for tests only.',
+}
+const appOnlyPatterns = [
+  componentsOneWay,
+  testKits,
+  {
+    group: ['@/platform/fake', '@/platform/fake/**', '**/platform/fake', '**/platform/fake/**'],
+    message: 'The fake phone is for tests: use platform from @/platform.',
+  },
+  {
+    group: ['@/platform/shell/**', '**/platform/shell/**'],
+    message: "Use what @/platform/shell exports; the shell's internals stay inside it.",
+  },
+]
+
 export default tseslint.config(
   {
     ignores: [
@@ -154,6 +179,21 @@ export default tseslint.config(
     rules: { 'no-restricted-globals': 'off', 'no-restricted-properties': 'off' },
   },
   ...layerRules,
+  {
+    files: ['src/**/*.{ts,vue}'],
+    ignores: testFiles,
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        { patterns: [componentsOneWay, testKits] },
+      ],
+    },
+  },
+  {
+    files: ['src/pages/**/*.{ts,vue}', 'src/components/**/*.{ts,vue}', 'src/store/**/*.{ts,vue}'],
+    ignores: testFiles,
+    rules: { '@typescript-eslint/no-restricted-imports': ['error', { patterns: appOnlyPatterns }] },
+  },
   {
     files: ['server/**', 'tests/**', 'bench/**', 'scripts/**', 'build/**', '*.config.{js,ts}'],
     languageOptions: { globals: { ...globals.node, ...globals.browser } },

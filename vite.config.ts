@@ -4,6 +4,8 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { deferredStyles } from './build/deferred-styles.ts'
+import { missingFiles } from './build/missing-files.ts'
+import { prebundledDependencies } from './build/prebundle.ts'
 import { rpxPostcss, rpxTemplates } from './build/rpx.ts'
 import { staticDir } from './build/static-dir.ts'
 
@@ -18,12 +20,14 @@ export default defineConfig({
     rpxTemplates(),
     vue(),
     staticDir(),
+    missingFiles(),
     // Vant's icon font is most of its styles, and nothing on the first screen shows an icon.
     deferredStyles(['vant-icons']),
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   publicDir: false,
+  optimizeDeps: { include: prebundledDependencies(fileURLToPath(new URL('.', import.meta.url))) },
   css: { postcss: { plugins: [rpxPostcss()] } },
   server: { host: '127.0.0.1', port: Number(process.env.APP_PORT ?? 5173), strictPort: true },
   preview: { host: '127.0.0.1', port: Number(process.env.APP_PORT ?? 4173), strictPort: true },

@@ -1,4 +1,4 @@
-/** `make start`: the stand-in server and the app's dev server together; prints the one address to open. */
+/** `make start`: the stand-in server and the app's dev server together; prints both addresses. */
 import { spawn, type ChildProcess } from 'node:child_process'
 
 const standInPort = process.env.STANDIN_PORT ?? '8787'
@@ -49,5 +49,11 @@ await Promise.all([
   waitFor(`http://127.0.0.1:${appPort}/`),
 ])
 console.log(
-  `\nQuorrin is running. Open http://127.0.0.1:${appPort}/ (a phone-sized window suits it best; Ctrl-C stops).\n`,
+  [
+    '',
+    `Quorrin is running. Open the app: http://127.0.0.1:${appPort}/`,
+    `  stand-in server: http://127.0.0.1:${standInPort}/ (control API under /__control/)`,
+    '  A phone-sized window suits the app best; Ctrl-C stops both.',
+    '',
+  ].join('\n'),
 )

@@ -1,14 +1,17 @@
+import { setActivePinia } from 'pinia'
 import { afterAll, afterEach, vi } from 'vitest'
 import { installFakePlatform } from '@/platform/fake'
 import { eventBus } from '@/utils/event-bus'
 import { setLogSink } from '@/utils/log'
 
-// Every unit test starts on a fresh in-memory phone with an empty event bus and a quiet log.
+// Every unit test starts on a fresh in-memory phone with an empty event bus, a quiet log and no
+// Pinia (the store kit or mountScreen makes one).
 installFakePlatform()
 setLogSink(() => undefined)
 afterEach(() => {
   vi.useRealTimers()
   eventBus.clear()
+  setActivePinia(undefined)
   installFakePlatform()
 })
 

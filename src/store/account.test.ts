@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import type { FakePlatform } from '@/platform/fake'
 import { eventBus } from '@/utils/event-bus'
 import { useAccountStore } from './account'
-import { settle, startStoreTest } from './store-test-kit'
+import { settle, startStoreTest } from '@/testing/store-kit'
 
 let phone: FakePlatform
 let loops: unknown[]

@@ -1,4 +1,3 @@
-import { createPinia, setActivePinia } from 'pinia'
 import { describe, expect, it } from 'vitest'
 import { apiBaseUrl } from '@/api/constants'
 import type { FakePlatform } from '@/platform/fake'
@@ -6,7 +5,7 @@ import { eventBus } from '@/utils/event-bus'
 import type { LogEntry } from '@/utils/log'
 import { listenForWidgetTap, useAppStore } from './app'
 import { useAuthStore } from './auth'
-import { logLines, settle, startStoreTest } from './store-test-kit'
+import { logLines, settle, startPinia, startStoreTest } from '@/testing/store-kit'
 
 let phone: FakePlatform
 let logs: LogEntry[]
@@ -281,7 +280,7 @@ describe('the phone’s position', () => {
       centerLocation: '120.15,30.28',
       centerCity: '杭州',
     })
-    setActivePinia(createPinia())
+    startPinia()
     const next = useAppStore()
     expect(next.centerLocationArr).toEqual([120.15, 30.28])
     expect(next.centerCity).toBe('杭州')

@@ -19,7 +19,7 @@ import {
   storeSession,
   syncReasons,
   user,
-} from './store-test-kit'
+} from '@/testing/store-kit'
 
 let phone: FakePlatform
 let logs: LogEntry[]

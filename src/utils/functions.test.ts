@@ -4,6 +4,9 @@ import type { SystemInfo } from '@/platform'
 /** Fresh modules each time: the headers are worked out once per run. */
 async function headersFor(system: Partial<SystemInfo>) {
   const { installFakePlatform } = await import('@/platform/fake')
+  // The fresh log module writes to the console again; keep the run's output quiet.
+  const { setLogSink } = await import('@/utils/log')
+  setLogSink(() => undefined)
   const phone = installFakePlatform({ system })
   const { buildDeviceHeaders } = await import('./functions')
   return { headers: buildDeviceHeaders(), phone, buildDeviceHeaders }

@@ -1,8 +1,8 @@
 import { flushPromises, mount } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
 import type { PetRecord } from '@/api/types'
 import type { UploadOptions } from '@/platform'
 import { installFakePlatform, type FakePlatform } from '@/platform/fake'
+import { startPinia } from '@/testing/store-kit'
 import { resetWebSocketClientState } from '@/utils/websocket'
 import ADrawAvatar from './a-draw-avatar.vue'
 import { markerFrame } from './marker'
@@ -25,7 +25,7 @@ let phone: FakePlatform
 function setup(platform: 'android' | 'ios' = 'android') {
   // 375 px across: one design unit is half a px.
   phone = installFakePlatform({ device: { platform }, system: { windowWidth: 375 } })
-  setActivePinia(createPinia())
+  startPinia()
   resetWebSocketClientState()
   const wrapper = mount(ADrawAvatar)
   return { wrapper, avatar: wrapper.vm as unknown as DrawAvatarApi }

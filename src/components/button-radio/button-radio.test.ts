@@ -1,4 +1,4 @@
-import { mount } from '@vue/test-utils'
+import { mount, type VueWrapper } from '@vue/test-utils'
 import { buttonGradient } from '@/api/constants'
 import ButtonRadio from './button-radio.vue'
 import { buttonStyles, type ButtonLook } from './button-style'
@@ -6,9 +6,19 @@ import { buttonStyles, type ButtonLook } from './button-style'
 const units = (n: number) => `calc(${n} * var(--rpx))`
 const amounts = [3000, 5000, 10000, 15000].map((value) => ({ label: `${value}`, value }))
 
+/** The labels of the items that show the selected look: white text on the gradient. */
+function shownSelected(wrapper: VueWrapper): string[] {
+  return wrapper
+    .findAll('.button-radio__item')
+    .filter((item) => {
+      const style = (item.element as HTMLElement).style
+      return style.background === buttonGradient.css && style.color === '#fff'
+    })
+    .map((item) => item.text())
+}
+
 function selected(modelValue: unknown) {
-  const wrapper = mount(ButtonRadio, { props: { list: amounts, modelValue } })
-  return wrapper.findAll('.button-radio__item--active').map((item) => item.text())
+  return shownSelected(mount(ButtonRadio, { props: { list: amounts, modelValue } }))
 }
 
 describe('button-radio', () => {
@@ -33,7 +43,7 @@ describe('button-radio', () => {
     const wrapper = mount(ButtonRadio, {
       props: { list: [{ label: 'a', value: choice }], modelValue: { id: 1 } },
     })
-    expect(wrapper.find('.button-radio__item--active').exists()).toBe(false)
+    expect(shownSelected(wrapper)).toEqual([])
     await wrapper.get('.button-radio__item').trigger('click')
     expect(wrapper.emitted('update:modelValue')![0][0]).toBe(choice)
   })

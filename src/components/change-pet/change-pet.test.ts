@@ -1,9 +1,9 @@
 import { flushPromises, mount } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
 import { defineComponent, h, ref } from 'vue'
 import type { PetRecord } from '@/api/types'
 import { installFakePlatform } from '@/platform/fake'
 import { useAuthStore } from '@/store/auth'
+import { startPinia } from '@/testing/store-kit'
 import { resetWebSocketClientState } from '@/utils/websocket'
 import ChangePet from './change-pet.vue'
 import type { ChangePetApi } from './types'
@@ -19,7 +19,7 @@ const luna = pet('1900000000000000002', 'Luna')
 
 beforeEach(() => {
   installFakePlatform({ system: { windowHeight: 800 } })
-  setActivePinia(createPinia())
+  startPinia()
   resetWebSocketClientState()
 })
 

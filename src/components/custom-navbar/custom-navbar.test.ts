@@ -1,7 +1,7 @@
 import { flushPromises, mount } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
 import { installFakePlatform, type FakePlatform } from '@/platform/fake'
 import { useAccountStore } from '@/store/account'
+import { startPinia } from '@/testing/store-kit'
 import { eventBus } from '@/utils/event-bus'
 import { resetWebSocketClientState } from '@/utils/websocket'
 import CustomNavbar from './custom-navbar.vue'
@@ -13,7 +13,7 @@ beforeEach(() => {
   // Also holds the control's own placeholder re-measures, which would outlive the test file.
   vi.useFakeTimers()
   phone = installFakePlatform()
-  setActivePinia(createPinia())
+  startPinia()
   resetWebSocketClientState()
 })
 

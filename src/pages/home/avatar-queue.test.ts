@@ -1,5 +1,5 @@
 import type { PetRecord } from '@/api/types'
-import { petA } from '@/store/store-test-kit'
+import { petA } from '@/testing/store-kit'
 import { AVATAR_DRAW_LIMIT_MS, createAvatarQueue } from './avatar-queue'
 
 function controlledDrawing() {

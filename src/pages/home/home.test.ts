@@ -3,7 +3,7 @@ import type { PetRecord } from '@/api/types'
 import type { FakePlatform, FakeVideoHandle } from '@/platform/fake'
 import type { FakePlatformOptions } from '@/platform/fake'
 import { useAuthStore, type AuthRecord } from '@/store/auth'
-import { petA, petB, startStoreTest, storeSession } from '@/store/store-test-kit'
+import { petA, petB, startStoreTest, storeSession } from '@/testing/store-kit'
 import { eventBus } from '@/utils/event-bus'
 import {
   mountHome,
@@ -12,7 +12,7 @@ import {
   still,
   type HomeServer,
   type MountedHome,
-} from './home-harness'
+} from '@/testing/home-screen'
 import {
   defaultWallpaperImage,
   defaultWallpaperVideo,

@@ -1,6 +1,6 @@
 import type { FakeReply } from '@/platform/fake/net'
 import { useAuthStore } from '@/store/auth'
-import { petA, settle, startStoreTest } from '@/store/store-test-kit'
+import { petA, settle, startStoreTest } from '@/testing/store-kit'
 import { transitionImageKey } from './home-data'
 import { useTransitionImage } from './use-transition-image'
 

@@ -26,3 +26,5 @@ export type {
 export { createShell, type AppLifecycle, type Shell, type ShellOptions } from './shell'
 export type { PageStack } from './stack'
 export { default as ShellRoot } from './ShellRoot.vue'
+export { default as PlatformCanvas } from './PlatformCanvas.vue'
+export { default as PlatformVideo } from './PlatformVideo.vue'

@@ -1,4 +1,5 @@
 import { platform } from '@/platform'
+import { quietConsole } from '@/testing/console'
 import { FakeNav } from '../fake/nav'
 import { installBrowserPlatform } from './index'
 
@@ -44,6 +45,7 @@ describe('installBrowserPlatform', () => {
   })
 
   it('lets an upload find a file another service saved', async () => {
+    quietConsole('error')
     installBrowserPlatform(new FakeNav())
     const path = platform.files.save(new Blob(['x']), 'a.png')
     const failure = await platform.net

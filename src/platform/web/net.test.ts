@@ -1,4 +1,5 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http'
+import processConsole from 'node:console'
 import type { AddressInfo } from 'node:net'
 import { config } from '@/config'
 import type { NetFailure, NetworkState } from '../contract'
@@ -7,6 +8,7 @@ import { SimNetwork } from '../sim/network'
 import { WebFiles } from './files'
 import { WebNet } from './net'
 import { BrowserNetwork } from './network'
+import { quietConsole } from '@/testing/console'
 
 // A loopback server: happy-dom's fetch and XMLHttpRequest make real requests, across
 // origins, so it answers CORS as the stand-in server does.
@@ -89,6 +91,11 @@ function makeNet(network: 'wifi' | 'none' = 'wifi') {
   return { net: new WebNet(files, new BrowserNetwork(simulated)), files, simulated }
 }
 
+/** happy-dom reports an aborted request's hang-up a moment later; waits for it inside the test. */
+async function hungUp(): Promise<void> {
+  await vi.waitFor(() => expect(processConsole.error).toHaveBeenCalledWith(expect.any(Error)))
+}
+
 async function failureOf(result: Promise<unknown>): Promise<NetFailure> {
   return result.then(
     () => {
@@ -108,6 +115,7 @@ describe('request', () => {
   })
 
   it('delivers an HTTP error status as a reply, not a failure', async () => {
+    quietConsole('error')
     const { net } = makeNet()
     const reply = await net.request({ url: `${base}/status/500`, method: 'POST', data: {} }).result
     expect(reply).toMatchObject({ statusCode: 500, data: '{"code":500}' })
@@ -142,14 +150,17 @@ describe('request', () => {
   })
 
   it('fails with "request:fail abort" when aborted', async () => {
+    quietConsole('error')
     const { net } = makeNet()
     const task = net.request({ url: `${base}/hang` })
     await vi.waitFor(() => expect(received.some((r) => r.url === '/hang')).toBe(true))
     task.abort()
     expect(await failureOf(task.result)).toEqual({ errMsg: 'request:fail abort' })
+    await hungUp()
   })
 
   it('fails with the reason when nothing answers', async () => {
+    quietConsole('error')
     const { net } = makeNet()
     const failure = await failureOf(net.request({ url: 'http://127.0.0.1:1/none' }).result)
     expect(failure.errMsg).toMatch(/^request:fail .+/)
@@ -230,12 +241,14 @@ describe('upload', () => {
   })
 
   it('fails with "upload:fail abort" when aborted', async () => {
+    quietConsole('error')
     const { net, files } = makeNet()
     const path = files.save(new Blob(['x']), 'a.png')
     const task = net.upload({ url: `${base}/hang`, filePath: path, name: 'file' })
     await vi.waitFor(() => expect(received.some((r) => r.url === '/hang')).toBe(true))
     task.abort()
     expect(await failureOf(task.result)).toEqual({ errMsg: 'upload:fail abort' })
+    await hungUp()
   })
 })
 

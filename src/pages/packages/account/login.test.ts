@@ -4,7 +4,7 @@ import type { DeviceConfig } from '@/platform/sim/config'
 import { eventBus } from '@/utils/event-bus'
 import { setLogSink, type LogEntry } from '@/utils/log'
 import Login from './login.vue'
-import { mountScreen } from './screen-harness'
+import { mountScreen } from '@/testing/mount-screen'
 
 enableAutoUnmount(afterEach)
 
@@ -25,7 +25,7 @@ function startPhone(device: Partial<DeviceConfig> = {}) {
 }
 
 async function open(query = '?back-type=back') {
-  const { wrapper } = mountScreen(Login, `${loginUrl}${query}`)
+  const { wrapper } = mountScreen(Login, { route: 'pages/packages/account/login', query })
   await flushPromises()
   return wrapper
 }

@@ -2,7 +2,7 @@ import { enableAutoUnmount, flushPromises, type VueWrapper } from '@vue/test-uti
 import { installFakePlatform, type FakePlatform } from '@/platform/fake'
 import { eventBus } from '@/utils/event-bus'
 import PassLogin from './pass-login.vue'
-import { mountScreen } from './screen-harness'
+import { mountScreen } from '@/testing/mount-screen'
 
 enableAutoUnmount(afterEach)
 
@@ -19,7 +19,7 @@ beforeEach(() => {
 })
 
 async function open(query = '') {
-  const { wrapper } = mountScreen(PassLogin, `${passLoginUrl}${query}`)
+  const { wrapper } = mountScreen(PassLogin, { route: 'pages/packages/account/pass-login', query })
   await flushPromises()
   return wrapper
 }

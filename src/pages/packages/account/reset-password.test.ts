@@ -1,7 +1,7 @@
 import { enableAutoUnmount, flushPromises, type VueWrapper } from '@vue/test-utils'
 import { installFakePlatform, type FakePlatform } from '@/platform/fake'
 import ResetPassword from './reset-password.vue'
-import { mountScreen } from './screen-harness'
+import { mountScreen } from '@/testing/mount-screen'
 
 enableAutoUnmount(afterEach)
 
@@ -11,7 +11,10 @@ beforeEach(() => {
 })
 
 async function open(query = '') {
-  const { wrapper } = mountScreen(ResetPassword, `/pages/packages/account/reset-password${query}`)
+  const { wrapper } = mountScreen(ResetPassword, {
+    route: 'pages/packages/account/reset-password',
+    query,
+  })
   await flushPromises()
   return wrapper
 }

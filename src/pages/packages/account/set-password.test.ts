@@ -1,6 +1,6 @@
 import { enableAutoUnmount, flushPromises, type VueWrapper } from '@vue/test-utils'
 import { installFakePlatform, type FakePlatform } from '@/platform/fake'
-import { mountScreen } from './screen-harness'
+import { mountScreen } from '@/testing/mount-screen'
 import SetPassword from './set-password.vue'
 
 enableAutoUnmount(afterEach)
@@ -13,7 +13,10 @@ beforeEach(() => {
 })
 
 async function open(query: string) {
-  const { wrapper } = mountScreen(SetPassword, `/pages/packages/account/set-password${query}`)
+  const { wrapper } = mountScreen(SetPassword, {
+    route: 'pages/packages/account/set-password',
+    query,
+  })
   await flushPromises()
   return wrapper
 }

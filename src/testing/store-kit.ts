@@ -1,12 +1,12 @@
-import { createPinia, setActivePinia } from 'pinia'
+import { createPinia, setActivePinia, type Pinia } from 'pinia'
 import { vi } from 'vitest'
 import { socketBaseUrl } from '@/api/constants'
 import type { PetRecord, UserInfo } from '@/api/types'
 import { installFakePlatform, type FakePlatform, type FakePlatformOptions } from '@/platform/fake'
 import { setLogSink, type LogEntry } from '@/utils/log'
 import { resetWebSocketClientState } from '@/utils/websocket'
-import type { AuthRecord } from './auth'
-import { bindAppSeams } from './seams'
+import type { AuthRecord } from '@/store/auth'
+import { bindAppSeams } from '@/store/seams'
 
 /** Fixtures and set-up shared by the store tests. */
 
@@ -72,6 +72,18 @@ export function storeSession(phone: FakePlatform, record: Partial<AuthRecord> = 
   phone.storage.set('auth', JSON.stringify(stored))
 }
 
+/**
+ * A fresh Pinia, made active and set up as main.ts sets up the app's: where a test's app is
+ * assembled (the store tests and mountScreen both start here).
+ */
+/** A fresh Pinia, with the seams between the request layer and the stores bound as main.ts binds them. */
+export function startPinia(): Pinia {
+  const pinia = createPinia()
+  setActivePinia(pinia)
+  bindAppSeams()
+  return pinia
+}
+
 export interface StoreTest {
   phone: FakePlatform
   logs: LogEntry[]
@@ -81,9 +93,8 @@ export interface StoreTest {
 export function startStoreTest(options: FakePlatformOptions = {}): StoreTest {
   vi.useFakeTimers()
   const phone = installFakePlatform(options)
-  setActivePinia(createPinia())
+  startPinia()
   resetWebSocketClientState()
-  bindAppSeams()
   const logs: LogEntry[] = []
   setLogSink((entry) => logs.push(entry))
   return { phone, logs }

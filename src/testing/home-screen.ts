@@ -1,16 +1,13 @@
-import { mount, type VueWrapper } from '@vue/test-utils'
-import { getActivePinia } from 'pinia'
-import { h, provide, type Component, type SetupContext } from 'vue'
+import type { VueWrapper } from '@vue/test-utils'
+import { h, type Component, type SetupContext } from 'vue'
 import type { PetRecord } from '@/api/types'
 import type { DrawAvatarApi } from '@/components/a-draw-avatar'
 import type { UpdateInfo } from '@/components/update-popup'
-import { routes } from '@/pages'
+import Home from '@/pages/home/home.vue'
 import type { FakePlatform } from '@/platform/fake'
-import { createEventChannel, pageFromUrl } from '@/platform/fake/nav'
-import { pageKey } from '@/platform/shell/hooks'
-import { Page } from '@/platform/shell/page'
-import { petA, petB } from '@/store/store-test-kit'
-import Home from './home.vue'
+import type { Page } from '@/platform/shell/page'
+import { mountScreen } from './mount-screen'
+import { petA, petB } from './store-kit'
 
 /** Test set-up for the home screen: its server answers, its drawer and dialog, its page. */
 
@@ -77,28 +74,9 @@ export interface MountedHome {
   openUpdate: ReturnType<typeof homeStubs>['openUpdate']
 }
 
-/**
- * Mounts the home screen as the page stack opens it, with its route from the table: loaded and
- * shown before the first render (the route is native, so its own show follows), ready after it.
- */
+/** Mounts the home screen with its drawer and dialog stood in for, in the test's Pinia. */
 export function mountHome(): MountedHome {
-  const route = routes.find((r) => r.path === 'pages/home/home')!
-  const page = new Page(route, pageFromUrl('/pages/home/home'), Home, createEventChannel())
-  const Host: Component = {
-    setup() {
-      provide(pageKey, page)
-      return () =>
-        h(Home, {
-          onVnodeBeforeMount: () => page.created(),
-          onVnodeMounted: () => page.rendered(),
-        })
-    },
-  }
   const { drawAvatar, openUpdate, stubs } = homeStubs()
-  page.show()
-  const wrapper = mount(Host, {
-    global: { plugins: [getActivePinia()!], stubs },
-    attachTo: document.body,
-  })
+  const { wrapper, page } = mountScreen(Home, { route: 'pages/home/home', stubs })
   return { wrapper, page, drawAvatar, openUpdate }
 }

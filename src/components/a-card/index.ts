@@ -1,0 +1,1 @@
+export { default as ACard } from './a-card.vue'

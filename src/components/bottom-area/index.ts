@@ -1,0 +1,1 @@
+export { default as BottomArea } from './bottom-area.vue'

@@ -1,0 +1,1 @@
+export { default as CommonBg } from './common-bg.vue'

@@ -1,0 +1,1 @@
+export { default as CustomNav } from './custom-nav.vue'

@@ -1,0 +1,1 @@
+export { default as CustomNavbar } from './custom-navbar.vue'

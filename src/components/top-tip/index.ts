@@ -1,0 +1,1 @@
+export { default as TopTip } from './top-tip.vue'

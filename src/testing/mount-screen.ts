@@ -1,0 +1,60 @@
+import { mount, type VueWrapper } from '@vue/test-utils'
+import { getActivePinia } from 'pinia'
+import { defineComponent, h, provide, type Component } from 'vue'
+import { routes } from '@/pages'
+import { createEventChannel, pageFromUrl } from '@/platform/fake/nav'
+import { pageKey } from '@/platform/shell/hooks'
+import { Page } from '@/platform/shell/page'
+import { startPinia } from './store-kit'
+
+export interface MountScreenOptions {
+  /** The screen's path in the route table, e.g. "pages/home/home". */
+  route: string
+  /** The page's query: text as in the address (still percent-encoded), or values to encode. */
+  query?: string | Record<string, string>
+  /** Stand-ins for child components, as `mount` takes them. */
+  stubs?: Record<string, Component>
+}
+
+export interface MountedScreen {
+  wrapper: VueWrapper
+  page: Page
+}
+
+function queryText(query: MountScreenOptions['query']): string {
+  if (query === undefined) return ''
+  if (typeof query === 'string') return query.replace(/^\?/, '')
+  return Object.entries(query)
+    .map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(value)}`)
+    .join('&')
+}
+
+/**
+ * Mounts a screen as the page stack opens it: inside its page with the route from the table,
+ * shown as soon as it exists, so onLoad (given the query) runs before the first render, then
+ * onShow, then onReady after it. Uses the test's Pinia (the store kit's) or a fresh one.
+ */
+export function mountScreen(screen: Component, options: MountScreenOptions): MountedScreen {
+  const route = routes.find((candidate) => candidate.path === options.route)
+  if (!route) throw new Error(`no route "${options.route}" in the route table`)
+  const query = queryText(options.query)
+  const record = pageFromUrl(`/${route.path}${query ? `?${query}` : ''}`)
+  const page = new Page(route, record, screen, createEventChannel())
+  const Host = defineComponent({
+    setup() {
+      provide(pageKey, page)
+      return () =>
+        h(screen, {
+          onVnodeBeforeMount: () => page.created(),
+          onVnodeMounted: () => page.rendered(),
+        })
+    },
+  })
+  const pinia = getActivePinia() ?? startPinia()
+  page.show()
+  const wrapper = mount(Host, {
+    global: { plugins: [pinia], stubs: options.stubs },
+    attachTo: document.body,
+  })
+  return { wrapper, page }
+}
