@@ -4,6 +4,7 @@ import type { DeviceService } from './device'
 import type { FilesService } from './files'
 import type { HostService } from './host'
 import type { KeepAliveFactory } from './keep-alive'
+import type { MapService } from './map'
 import type { NavService } from './nav'
 import type { NetService } from './net'
 import type { OauthService } from './oauth'
@@ -22,6 +23,7 @@ export type * from './device'
 export type * from './files'
 export type * from './host'
 export type * from './keep-alive'
+export type * from './map'
 export type * from './nav'
 export type * from './net'
 export type * from './oauth'
@@ -54,6 +56,7 @@ export interface Platform {
   canvas: CanvasService
   files: FilesService
   video: VideoService
+  map: MapService
   app: AppService
   host: HostService
 }

@@ -3,6 +3,7 @@ import { installPlatform } from '../index'
 import type { Platform, SystemInfo, TimerService } from '../contract'
 import { CallLog } from '../sim/calls'
 import { resolveDeviceConfig, type DeviceConfig } from '../sim/config'
+import { SimMapSdk } from '../sim/map'
 import {
   SimApp,
   SimKeepAliveFactory,
@@ -15,6 +16,7 @@ import { FakeCanvas } from './canvas'
 import { FakeDevice } from './device'
 import { MemoryFiles } from './files'
 import { FakeHost } from './host'
+import { FakeMap } from './map'
 import { FakeNav } from './nav'
 import { FakeNet } from './net'
 import { FakeSocketService } from './socket'
@@ -26,6 +28,7 @@ export { FakeRequest } from './net'
 export { FakeSocket } from './socket'
 export { FakeVideoHandle } from './video'
 export { FakeCanvasContext } from './canvas'
+export { FakeMap, FakeMapView } from './map'
 
 export interface FakePlatformOptions {
   device?: Partial<DeviceConfig>
@@ -51,6 +54,7 @@ export interface FakePlatform extends Platform {
   canvas: FakeCanvas
   files: MemoryFiles
   video: FakeVideo
+  map: FakeMap
   app: SimApp
   host: FakeHost
 }
@@ -82,6 +86,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     canvas: new FakeCanvas(files),
     files,
     video: new FakeVideo(),
+    map: new FakeMap(new SimMapSdk(deviceConfig, log)),
     app: new SimApp(deviceConfig, log, config.versionName),
     host: new FakeHost(),
   }

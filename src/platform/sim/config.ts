@@ -29,6 +29,8 @@ export interface DeviceConfig {
   statusBarHeight: number
   /** px of the bottom safe-area inset. */
   safeAreaBottom: number
+  /** The map SDK's own answer on the location permission. */
+  locationPermission: 'granted' | 'denied'
 }
 
 export const defaultDeviceConfig: DeviceConfig = {
@@ -48,6 +50,7 @@ export const defaultDeviceConfig: DeviceConfig = {
   installSucceeds: true,
   statusBarHeight: 0,
   safeAreaBottom: 0,
+  locationPermission: 'granted',
 }
 
 /** Reads query-string values ("?platform=ios&wechatInstalled=false") onto the config's types. */

@@ -2,6 +2,7 @@ import { config } from '@/config'
 import { CallLog } from './calls'
 import { configFromQuery, resolveDeviceConfig, type DeviceConfig } from './config'
 import type { DeviceControl } from './control'
+import { SimMapSdk } from './map'
 import { SimNetwork } from './network'
 import { SimApp, SimKeepAliveFactory, SimOauth, SimPlugins, SimPush, SimStats } from './services'
 
@@ -19,6 +20,7 @@ export interface SimulatedDevice {
   plugins: SimPlugins
   oauth: SimOauth
   app: SimApp
+  map: SimMapSdk
   control: DeviceControl
 }
 
@@ -67,6 +69,7 @@ export function createSimulatedDevice(deviceConfig: DeviceConfig): SimulatedDevi
     plugins,
     oauth: new SimOauth(deviceConfig, log),
     app: new SimApp(deviceConfig, log, config.versionName),
+    map: new SimMapSdk(deviceConfig, log),
     control,
   }
 }
