@@ -155,7 +155,7 @@ export class WebMapView implements MapViewHandle {
 
   private async takeScreenshot(): Promise<void> {
     try {
-      const { domToBlob } = await import('modern-screenshot')
+      const { domToBlob } = await import('./map-screenshot')
       const blob = await domToBlob(this.element, { type: 'image/png' })
       if (this.destroyed) return
       const path = this.options.files.save(blob, 'map-screenshot.png')
