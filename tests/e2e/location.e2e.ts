@@ -213,3 +213,78 @@ test.describe('with the location refused', () => {
     expect(await appLocation(page)).toEqual({ centerLocation: '', centerCity: '' })
   })
 })
+
+/** The map handle and local files as the app exposes them to tests. */
+interface MapTestWindow {
+  __app: {
+    map(mapId: string): import('../../src/platform/contract').MapViewHandle | null
+    fileUrl(path: string): string
+  }
+}
+
+test.describe('the map view', () => {
+  test.use({ geolocation: phonePosition, permissions: ['geolocation'] })
+
+  test('draws a circle in metres and captures tiles, circle and marker in a screenshot file', async ({
+    page,
+  }) => {
+    await startApp(page)
+    await signIn(page)
+    await waitForMarkers(page)
+    await openLocationTab(page)
+    await expect(petMarker(page)).toBeVisible()
+    await expect(locationScreen(page).locator('.leaflet-tile-loaded').first()).toBeVisible()
+    const shot = await page.evaluate(async () => {
+      const app = (window as unknown as MapTestWindow).__app
+      const view = app.map('location-map')!
+      const centre = { lat: 30.259, lng: 120.16 }
+      view.moveTo(JSON.stringify(centre))
+      view.drawCircle(
+        JSON.stringify({
+          ...centre,
+          radius: 100,
+          lineWidth: 4,
+          strokeColor: '#FA79A7',
+          fillColor: '#4DFA79A7',
+        }),
+      )
+      const circles = document.querySelectorAll('[data-map-id="location-map"] svg path')
+      const event = await new Promise<{ detail: string }>((resolve) => {
+        const stop = view.onScreenshot((result) => {
+          stop()
+          resolve(result)
+        })
+        view.screenshot()
+      })
+      const { path } = JSON.parse(event.detail) as { path: string }
+      const image = new Image()
+      image.src = app.fileUrl(path)
+      await image.decode()
+      const canvas = document.createElement('canvas')
+      canvas.width = image.naturalWidth
+      canvas.height = image.naturalHeight
+      const context = canvas.getContext('2d')!
+      context.drawImage(image, 0, 0)
+      const pixel = (x: number, y: number) => [...context.getImageData(x, y, 1, 1).data]
+      const { width, height } = canvas
+      return {
+        path,
+        circles: circles.length,
+        size: [width, height],
+        // Just inside the circle, below the marker's foot: the pink fill over the town.
+        inside: pixel(Math.round(width / 2), Math.round(height / 2 + height / 40)),
+        // Far from the circle, under the drawer's lower edge: a tile.
+        corner: pixel(10, height - 10),
+      }
+    })
+    expect(shot.path).toMatch(/^_doc\/tmp\/\d+-map-screenshot\.png$/)
+    expect(shot.circles).toBeGreaterThan(0)
+    const [red, green, blue, alpha] = shot.inside
+    expect(alpha).toBe(255)
+    expect(red).toBeGreaterThan(green)
+    expect(red).toBeGreaterThan(blue)
+    // The tile is there (CORS let the picture read it), not the map's empty grey (#DDDDDD).
+    expect(shot.corner[3]).toBe(255)
+    expect(shot.corner.slice(0, 3)).not.toEqual([221, 221, 221])
+  })
+})
