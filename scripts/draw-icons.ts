@@ -2,7 +2,8 @@
  * Renders the app's own images from their SVG sources in scripts/icons: the logo, each tab
  * icon twice (idle and selected colour), the sign-in screens' icons and background, the
  * map-marker frame, the pet switcher's check marks, and the home screen's header icons, gauge
- * icons and signed-out background (a JPEG, made with ffmpeg). Run again after changing a source:
+ * icons and signed-out background (a JPEG, made with ffmpeg), the location tab's tiles and
+ * drawer indicator. Run again after changing a source:
  *   node --import tsx scripts/draw-icons.ts
  */
 import { execFileSync } from 'node:child_process'
@@ -90,5 +91,12 @@ render(coloured(battery, '#74C44B'), headerIconSize, 'images/battery-img-green.p
 render(coloured(battery, '#F6CC6B'), headerIconSize, 'images/battery-img-yellow.png')
 for (const gauge of ['heart', 'spirit', 'sport'])
   render(read(`home-${gauge}`), headerIconSize, `images/${gauge}.png`)
+// Location tab: the function tiles show at 88 design units (about 46 px), the drawer
+// indicator's two icons at about 14 px.
+const tileIconSize = 192
+for (const tile of ['speak', 'ring', 'light', 'location', 'fence', 'foot', 'record', 'setting'])
+  render(coloured(read(`location-${tile}`), '#FA79A7'), tileIconSize, `app/${tile}.png`)
+render(read('location-arrow-up'), headerIconSize, 'app/arrow-up-icon.png')
+render(read('location-category'), headerIconSize, 'app/category-icon.png')
 // The whole window of a phone, 750 design units across.
 renderJpeg(read('home-unlogin-bg'), 750, 'images/background/unlogin-bg.jpg')

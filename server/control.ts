@@ -67,6 +67,24 @@ const HANDLERS: Record<string, ControlHandler> = {
       return done({ sent: deps.sockets.sendToPet(pet, text) })
     }),
 
+  'POST location': (input, _query, deps) =>
+    withPet(input, deps, (pet) => {
+      if (input.unknown === true) {
+        pet.location = null
+        return done({ petId: pet.id, location: null })
+      }
+      const { lat, lng } = input
+      if (
+        typeof lat !== 'number' ||
+        typeof lng !== 'number' ||
+        Math.abs(lat) > 90 ||
+        Math.abs(lng) > 180
+      )
+        return refused('lat and lng must be numbers of a position, or unknown true')
+      pet.location = { lat, lng }
+      return done({ petId: pet.id, location: pet.location })
+    }),
+
   'POST sockets/drop': (input, _query, { sockets }) => {
     if (input.petId === undefined || input.petId === null) return done({ dropped: sockets.drop() })
     const petId = idText(input.petId)

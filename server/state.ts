@@ -85,6 +85,13 @@ export interface Pet {
   postures: PostureMedia[]
   latestAction: ActionCode | null
   versions: GeneratedVersion[]
+  /** The tracker's latest position; null while it is unknown. */
+  location: GeoPosition | null
+}
+
+export interface GeoPosition {
+  lat: number
+  lng: number
 }
 
 export interface SmsCode {

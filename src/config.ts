@@ -34,6 +34,10 @@ export const config = {
   miniProgramId: setting('VITE_MINI_PROGRAM_ID', ''),
   mapKeyIos: setting('VITE_MAP_KEY_IOS', ''),
   mapKeyAndroid: setting('VITE_MAP_KEY_ANDROID', ''),
+  /** Raster tiles of the map views, a "{z}/{x}/{y}" address template; the server must send CORS headers. */
+  mapTileUrl: setting('VITE_MAP_TILE_URL', `${standIn}/map/tiles/{z}/{x}/{y}.png`),
+  /** The map service's reverse geocoding ("/regeo") and place search ("/place-search"). */
+  mapServiceHost: setting('VITE_MAP_SERVICE_HOST', `${standIn}/map`),
   pushEnv: setting('VITE_PUSH_ENV', 'pro'),
   /** The app's page in the App Store (opened through the "itms-apps" scheme, region "cn"). */
   appStoreUrl: setting('VITE_APP_STORE_URL', 'itms-apps://itunes.apple.com/cn/app/id0000000000'),

@@ -3,7 +3,7 @@ import { createApp } from 'vue'
 import { App } from './App'
 import { config } from './config'
 import { routes, tabBar, windowSettings } from './pages'
-import { platform, type PageRecord } from './platform'
+import { platform, type MapViewHandle, type PageRecord } from './platform'
 import { createShell, ShellRoot } from './platform/shell'
 import { installBrowserPlatform } from './platform/web'
 import { useAccountStore } from './store/account'
@@ -25,6 +25,10 @@ export interface AppControl {
     account: ReturnType<typeof useAccountStore>
     app: ReturnType<typeof useAppStore>
   }
+  /** The map view mounted with this id, for tests of what screens draw and capture. */
+  map: (mapId: string) => MapViewHandle | null
+  /** An address of a local file (a map screenshot), for tests to read it. */
+  fileUrl: (path: string) => string
 }
 
 declare global {
@@ -54,4 +58,6 @@ if (config.deviceControl)
     goHome,
     pages: () => platform.nav.getCurrentPages(),
     stores: () => ({ auth: useAuthStore(), account: useAccountStore(), app: useAppStore() }),
+    map: (mapId) => platform.map.getContext(mapId),
+    fileUrl: (path) => platform.files.toUrl(path),
   }

@@ -38,7 +38,12 @@ export const routes: readonly RouteDef[] = [
   route('pages/index/index', null, {}, withApp(Index)),
   route('pages/my/my', null, tab(3)),
   route('pages/health/health', '健康', tab(2)),
-  route('pages/location/location', null, { ...tab(1), ...native }),
+  route(
+    'pages/location/location',
+    null,
+    { ...tab(1), ...native },
+    () => import('./pages/location/location.vue'),
+  ),
   route('pages/packages/location/fence', '安全围栏', native),
   route('pages/packages/location/add', null),
   route('pages/packages/location/choose', null),

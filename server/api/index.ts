@@ -1,5 +1,6 @@
 /** The API host: one route table, looked up by path and method. */
 import { commonRoutes } from './common'
+import { locationRoutes } from './location'
 import { loginRoutes } from './login'
 import { petRoutes } from './pets'
 import { placeholderRoutes } from './placeholders'
@@ -14,6 +15,7 @@ for (const route of [
   ...loginRoutes,
   ...userRoutes,
   ...petRoutes,
+  ...locationRoutes,
   ...wallpaperRoutes,
   ...commonRoutes,
   ...placeholderRoutes,

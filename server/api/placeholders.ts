@@ -44,7 +44,6 @@ const SIGNED_IN: ReadonlyArray<[Route['method'], string, Empty]> = [
   ['GET', '/baby/petShareList', 'list'],
   ['POST', '/petFinding/recordList', 'list'],
   ['POST', '/petFinding/addRecord', 'none'],
-  ['POST', '/baby/getPetLatestLocation', 'none'],
   ['POST', '/baby/setPetLatestPosture', 'none'],
   ['GET', '/common/regions', 'list'],
   ['POST', '/api/pet/image/upload', 'none'],

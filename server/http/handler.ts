@@ -5,6 +5,7 @@ import { answerApi } from '../api'
 import { fail } from '../api/route'
 import { answerControl, type ControlDeps, type Mode } from '../control'
 import { serveLegalPage } from '../legal'
+import { serveMap } from '../map'
 import { serveMedia } from '../media'
 import { outcomeOf, type NextAnswers } from '../next-answers'
 import { normalizePath, requestUrl } from '../paths'
@@ -78,6 +79,7 @@ export function requestHandler(context: StandInContext) {
       if (await answeredAsQueued(context, response, path)) return
       if (path.startsWith('/cdn/')) return await serveMedia(request, response, path, context.state)
       if (path.startsWith('/legal/')) return serveLegalPage(response, path)
+      if (path.startsWith('/map/')) return serveMap(request, response, path, url.searchParams)
       const token = headerText(request.headers.torvex)
       const state = context.state
       const answer = answerApi(method, path, {

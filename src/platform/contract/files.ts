@@ -1,4 +1,7 @@
-/** Local files: picked, cropped, drawn, recorded or downloaded ones, by path. */
+/**
+ * Local files: picked, cropped, drawn, recorded or downloaded ones (map screenshots too), by
+ * path; "file://" before a path names the same file.
+ */
 export interface FilesService {
   /** Keeps the data and answers its local path. */
   save(data: Blob, name: string): string

@@ -5,6 +5,7 @@ import type { FilesService } from './files'
 import type { HostService } from './host'
 import type { KeepAliveFactory } from './keep-alive'
 import type { MediaService } from './media'
+import type { MapService } from './map'
 import type { NavService } from './nav'
 import type { NetService } from './net'
 import type { OauthService } from './oauth'
@@ -25,6 +26,7 @@ export type * from './files'
 export type * from './host'
 export type * from './keep-alive'
 export type * from './media'
+export type * from './map'
 export type * from './nav'
 export type * from './net'
 export type * from './oauth'
@@ -58,6 +60,7 @@ export interface Platform {
   canvas: CanvasService
   files: FilesService
   video: VideoService
+  map: MapService
   app: AppService
   host: HostService
   permissions: PermissionsService

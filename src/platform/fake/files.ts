@@ -1,4 +1,5 @@
 import type { FilesService } from '../contract'
+import { localPath } from '../web/files'
 
 /** Local files kept in memory under "_doc/..." paths. */
 export class MemoryFiles implements FilesService {
@@ -12,10 +13,10 @@ export class MemoryFiles implements FilesService {
     return path
   }
   read(path: string) {
-    return this.files.get(path)
+    return this.files.get(localPath(path))
   }
   remove(path: string) {
-    this.files.delete(path)
+    this.files.delete(localPath(path))
   }
   toUrl(path: string) {
     return path

@@ -11,11 +11,13 @@ import { SimOauth } from '../sim/oauth'
 import { SimPlugins } from '../sim/plugins'
 import { SimPush } from '../sim/push'
 import { SimStats } from '../sim/stats'
+import { SimMapSdk } from '../sim/map'
 import { FakeCanvas } from './canvas'
 import { FakeDevice } from './device'
 import { MemoryFiles } from './files'
 import { FakeMedia } from './media'
 import { FakeHost } from './host'
+import { FakeMap } from './map'
 import { FakeNav } from './nav'
 import { FakeNet } from './net'
 import { FakeSocketService } from './socket'
@@ -28,6 +30,7 @@ export { FakeSocket } from './socket'
 export { FakeVideoHandle } from './video'
 export { FakeCanvasContext } from './canvas'
 export { FakeMedia } from './media'
+export { FakeMap, FakeMapView } from './map'
 
 export interface FakePlatformOptions {
   device?: Partial<DeviceConfig>
@@ -53,6 +56,7 @@ export interface FakePlatform extends Platform {
   canvas: FakeCanvas
   files: MemoryFiles
   video: FakeVideo
+  map: FakeMap
   app: SimApp
   host: FakeHost
   permissions: SimPermissions
@@ -86,6 +90,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     canvas: new FakeCanvas(files),
     files,
     video: new FakeVideo(),
+    map: new FakeMap(new SimMapSdk(deviceConfig, log)),
     app: new SimApp(deviceConfig, log, config.versionName),
     host: new FakeHost(),
     permissions: new SimPermissions(deviceConfig, log),

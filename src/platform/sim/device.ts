@@ -3,6 +3,7 @@ import { SimAlbum } from './album'
 import { CallLog } from './calls'
 import { configFromQuery, resolveDeviceConfig, type DeviceConfig } from './config'
 import type { DeviceControl } from './control'
+import { SimMapSdk } from './map'
 import { SimNetwork } from './network'
 import { SimPermissions } from './permissions'
 import { SimApp } from './app'
@@ -28,6 +29,7 @@ export interface SimulatedDevice {
   app: SimApp
   permissions: SimPermissions
   album: SimAlbum
+  map: SimMapSdk
   control: DeviceControl
 }
 
@@ -78,6 +80,7 @@ export function createSimulatedDevice(deviceConfig: DeviceConfig): SimulatedDevi
     app: new SimApp(deviceConfig, log, config.versionName),
     permissions: new SimPermissions(deviceConfig, log),
     album: new SimAlbum(deviceConfig, log),
+    map: new SimMapSdk(deviceConfig, log),
     control,
   }
 }

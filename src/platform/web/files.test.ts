@@ -10,6 +10,8 @@ describe('WebFiles', () => {
     const kept = files.read(first)
     expect(await kept?.text()).toBe('abc')
     expect(kept?.type).toBe('text/plain')
+    // An upload names a local file with the scheme before it.
+    expect(files.read(`file://${first}`)).toBe(kept)
   })
 
   it('gives one object URL per file and revokes it on remove', () => {

@@ -1,5 +1,10 @@
 import type { FilesService } from '../contract'
 
+/** A local path as screens may write it for an upload, "file://" before it, is the same file. */
+export function localPath(path: string): string {
+  return path.startsWith('file://') ? path.slice('file://'.length) : path
+}
+
 /** Local files kept in memory for the page's lifetime, under "_doc/tmp/<n>-<name>" paths. */
 export class WebFiles implements FilesService {
   private readonly files = new Map<string, File>()
@@ -15,25 +20,27 @@ export class WebFiles implements FilesService {
   }
 
   read(path: string): Blob | undefined {
-    return this.files.get(path)
+    return this.files.get(localPath(path))
   }
 
   remove(path: string): void {
-    this.files.delete(path)
-    const url = this.urls.get(path)
+    const local = localPath(path)
+    this.files.delete(local)
+    const url = this.urls.get(local)
     if (url === undefined) return
     URL.revokeObjectURL(url)
-    this.urls.delete(path)
+    this.urls.delete(local)
   }
 
   /** Paths this service does not hold (/static/..., http(s), blob:) are addresses already. */
   toUrl(path: string): string {
-    const file = this.files.get(path)
+    const local = localPath(path)
+    const file = this.files.get(local)
     if (!file) return path
-    let url = this.urls.get(path)
+    let url = this.urls.get(local)
     if (url === undefined) {
       url = URL.createObjectURL(file)
-      this.urls.set(path, url)
+      this.urls.set(local, url)
     }
     return url
   }

@@ -1,3 +1,4 @@
+import { config } from '@/config'
 import { installPlatform } from '../index'
 import type { NavService, Platform } from '../contract'
 import { installSimulatedDevice } from '../sim/device'
@@ -6,6 +7,7 @@ import { WebDevice } from './device'
 import { WebFiles } from './files'
 import { WebHost } from './host'
 import { WebMedia } from './media'
+import { WebMap } from './map'
 import { WebNet } from './net'
 import { BrowserNetwork } from './network'
 import { WebSocketService } from './socket'
@@ -40,6 +42,10 @@ export function createBrowserPlatform(nav: NavService): Platform {
     canvas: new WebCanvas(files),
     files,
     video: new WebVideo(),
+    map: new WebMap(device.map, files, {
+      tileUrl: config.mapTileUrl,
+      serviceHost: config.mapServiceHost,
+    }),
     app: device.app,
     host: new WebHost(),
     permissions: device.permissions,
