@@ -1,5 +1,6 @@
 /** The stand-in's in-memory world: what the seed fills and the endpoints read and change. */
 import type { ActionCode } from './fixtures/media-paths'
+import type { TaskBoard } from './tasks'
 
 export interface WalletSummary {
   balance: number
@@ -105,6 +106,17 @@ export interface VersionInfo {
   isForceUpdate: number
 }
 
+/** A photo sent for a cut-out; its picture exists once the task is done. */
+export interface Cutout {
+  taskId: bigint
+  petId: bigint
+  /** The uploaded photo's address. */
+  photoUrl: string
+  /** false: the photo is kept as it is (a custom generation). */
+  transparent: boolean
+  imageUrl: string | null
+}
+
 export interface StandInState {
   /** "http://127.0.0.1:<port>": absolute media addresses are built on it. */
   origin: string
@@ -118,6 +130,11 @@ export interface StandInState {
   offeredVersion: VersionInfo | null
   /** Uploaded files by the name the server gave them; served by extension, never by claimed type. */
   uploads: Map<string, Buffer>
+  tasks: TaskBoard
+  /** Oldest first. */
+  cutouts: Cutout[]
+  /** The photo each pet's last generation started from, by pet id. */
+  lastGeneratedPhotos: Map<bigint, string>
   nextId: () => bigint
 }
 

@@ -1,5 +1,6 @@
 /** The API host: one route table, looked up by path and method. */
 import { commonRoutes } from './common'
+import { cutoutRoutes } from './cutout'
 import { loginRoutes } from './login'
 import { petRoutes } from './pets'
 import { placeholderRoutes } from './placeholders'
@@ -15,6 +16,7 @@ for (const route of [
   ...userRoutes,
   ...petRoutes,
   ...wallpaperRoutes,
+  ...cutoutRoutes,
   ...commonRoutes,
   ...placeholderRoutes,
 ]) {
