@@ -74,7 +74,7 @@ describe('style and action picker', () => {
     const wrapper = await open()
     await tap(wrapper, '.style-card', '卡通')
     await tap(wrapper, '.action-card', '奔跑')
-    await wrapper.find('.pay-button').trigger('click')
+    await wrapper.find('.bottom-button').trigger('click')
     const [call] = phone.nav.calls.filter((c) => c.method === 'navigateTo')
     const query = new URLSearchParams(call.url!.split('?')[1])
     expect(Object.fromEntries(query)).toEqual({
@@ -89,7 +89,7 @@ describe('style and action picker', () => {
       backgroundColor: '#8ee8fb',
     })
     await tap(wrapper, '.action-card', '坐下')
-    await wrapper.find('.pay-button').trigger('click')
+    await wrapper.find('.bottom-button').trigger('click')
     expect(toasts()).toEqual(['请至少选择一个动作和一种风格'])
   })
 
@@ -102,7 +102,7 @@ describe('style and action picker', () => {
     expect(texts(wrapper, '.style-card')).toEqual(styles)
     expect(texts(wrapper, '.action-card__name')).toEqual(actions)
     expect(toasts()).toEqual(messages)
-    expect(wrapper.find('.pay-button').attributes('aria-disabled')).toBe(
+    expect(wrapper.find('.bottom-button').attributes('aria-disabled')).toBe(
       String(actions.length === 0),
     )
     if (actions.length) {

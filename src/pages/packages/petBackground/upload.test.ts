@@ -27,7 +27,7 @@ async function open(query = '') {
   return wrapper
 }
 
-const nextButton = (w: VueWrapper) => w.find('.next-button')
+const nextButton = (w: VueWrapper) => w.find('.bottom-button')
 const toasts = () => phone.ui.toasts.map((toast) => toast.title)
 const opened = () =>
   phone.nav.calls.filter((call) => call.method === 'navigateTo').map((c) => c.url)
