@@ -21,7 +21,12 @@ beforeEach(async () => {
   token = await server.signIn()
 })
 
-function upload(petId: bigint, bytes: Uint8Array<ArrayBuffer> = new Uint8Array(photo), name = 'pet.png', flag = 'true') {
+function upload(
+  petId: bigint,
+  bytes: Uint8Array<ArrayBuffer> = new Uint8Array(photo),
+  name = 'pet.png',
+  flag = 'true',
+) {
   const form = new FormData()
   form.append('file', new Blob([bytes]), name)
   const query = `petId=${petId}${flag ? `&transparentFlag=${flag}` : ''}`

@@ -117,6 +117,17 @@ export interface Cutout {
   imageUrl: string | null
 }
 
+/** A paid generation: the style actions it makes, once its task is done. */
+export interface Batch {
+  taskId: bigint
+  petId: bigint
+  items: Array<{ styleId: number; action: ActionCode }>
+  /** Made in the custom style from the user's description; it reports its own status codes. */
+  custom: boolean
+  /** The versions it made; empty until it is done. */
+  made: bigint[]
+}
+
 export interface StandInState {
   /** "http://127.0.0.1:<port>": absolute media addresses are built on it. */
   origin: string
@@ -135,6 +146,7 @@ export interface StandInState {
   cutouts: Cutout[]
   /** The photo each pet's last generation started from, by pet id. */
   lastGeneratedPhotos: Map<bigint, string>
+  batches: Batch[]
   nextId: () => bigint
 }
 

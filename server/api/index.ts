@@ -1,6 +1,7 @@
 /** The API host: one route table, looked up by path and method. */
 import { commonRoutes } from './common'
 import { cutoutRoutes } from './cutout'
+import { generationRoutes } from './generation'
 import { loginRoutes } from './login'
 import { petRoutes } from './pets'
 import { placeholderRoutes } from './placeholders'
@@ -17,6 +18,7 @@ for (const route of [
   ...petRoutes,
   ...wallpaperRoutes,
   ...cutoutRoutes,
+  ...generationRoutes,
   ...commonRoutes,
   ...placeholderRoutes,
 ]) {
