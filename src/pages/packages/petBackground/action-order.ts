@@ -41,9 +41,17 @@ export interface ActionOption {
 /** Per selected style id: action key → that style's price in Tokens. */
 export type PriceTable = Map<string, Map<string, number>>
 
-/** The custom style is made on its own screen, from the user's description. */
-export function isCustomStyle(style: PromptStyle): boolean {
-  const names = [style.displayName, style.styleName, style.styleLabel, style.styleCode]
+/**
+ * The custom style is made on its own screen, from the user's description. The picker also
+ * reads the style's code; the custom screen only its names.
+ */
+export function isCustomStyle(style: PromptStyle, { byCode = true } = {}): boolean {
+  const names = [
+    style.displayName,
+    style.styleName,
+    style.styleLabel,
+    byCode ? style.styleCode : '',
+  ]
     .filter((name) => typeof name === 'string' && name !== '')
     .join('')
   return names.includes('自定义')
