@@ -29,6 +29,7 @@ async function cutout(transparent = true): Promise<bigint> {
     { token, body: form },
   )
   const taskId = started.json.data as bigint
+  if (!transparent) return taskId
   const poll = () =>
     post('/api/pet/image/transparent/getByTaskId', {
       taskId: String(taskId),

@@ -19,12 +19,15 @@ export const cutoutRoutes: Route[] = [
     if (!PICTURES.includes(extension)) return fail('请上传JPG或PNG图片')
     const { state } = call
     const task = state.tasks.start('cutout', state.nextId(), call.user.id, pet.id)
+    const photoUrl = storeUpload(state, file.bytes, extension)
+    const transparent = call.input.transparentFlag === 'true'
+    // A photo kept as it is needs no cut-out: an order may start from it at once.
     state.cutouts.push({
       taskId: task.id,
       petId: pet.id,
-      photoUrl: storeUpload(state, file.bytes, extension),
-      transparent: call.input.transparentFlag === 'true',
-      imageUrl: null,
+      photoUrl,
+      transparent,
+      imageUrl: transparent ? null : photoUrl,
     })
     return ok(task.id, '上传成功')
   }),
