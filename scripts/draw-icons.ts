@@ -100,3 +100,12 @@ render(read('location-arrow-up'), headerIconSize, 'app/arrow-up-icon.png')
 render(read('location-category'), headerIconSize, 'app/category-icon.png')
 // The whole window of a phone, 750 design units across.
 renderJpeg(read('home-unlogin-bg'), 750, 'images/background/unlogin-bg.jpg')
+// Wallpaper actions without a generated preview take one of four tinted paw cards.
+const actionTints = ['#8EE8FB', '#F5A3C0', '#BFCCF5', '#B9E99E']
+actionTints.forEach((tint, index) =>
+  render(
+    read('action-default').replace('TINT', tint),
+    240,
+    `images/background/action-${index + 1}.png`,
+  ),
+)

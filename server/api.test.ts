@@ -385,32 +385,6 @@ describe('pets and postures', () => {
   })
 })
 
-describe('paying for a generation', () => {
-  it('takes the generation settings the server issued, digit for digit, and answers a batch id', async () => {
-    const token = await server.signIn()
-    const styleActions = await server.api('POST', '/api/pet/image/getStyleActionList', {
-      token,
-      body: { petId: String(doudou.id), promptStyleId: '101' },
-    })
-    const [{ configId }] = (styleActions.json.data as { actions: Array<{ configId: bigint }> })
-      .actions
-    expect(styleActions.text).toContain(`"configId":${configId},`)
-    const pay = (id: string) =>
-      server.api('POST', '/token/consume', {
-        token,
-        headers: { 'content-type': 'application/json' },
-        body:
-          `{"bizType":1,"consumeToken":20,"unlockRequest":{"petId":${doudou.id},` +
-          `"unlockItems":[{"videoPromptConfigId":${id}}],"backgroundColor":"#FFFFFF"}}`,
-      })
-    const paid = await pay(String(configId))
-    expect(paid.json.code).toBe(0)
-    expect(paid.text).toMatch(/"data":\{"taskId":\d{19}\}/)
-    const rounded = await pay(String(Number(configId)))
-    expect(rounded.json).toMatchObject({ code: 500, msg: '生成配置不存在' })
-  })
-})
-
 describe('uploads and media', () => {
   it('stores an upload and serves it back to any origin', async () => {
     const token = await server.signIn()

@@ -1,6 +1,7 @@
 /** The stand-in's in-memory world: what the seed fills and the endpoints read and change. */
 import type { ByteBoundedMap } from './byte-bounded'
 import type { ActionCode } from './fixtures/media-paths'
+import type { TaskBoard } from './tasks'
 
 export interface WalletSummary {
   balance: number
@@ -113,6 +114,28 @@ export interface VersionInfo {
   isForceUpdate: number
 }
 
+/** A photo sent for a cut-out; its picture exists once the task is done. */
+export interface Cutout {
+  taskId: bigint
+  petId: bigint
+  /** The uploaded photo's address. */
+  photoUrl: string
+  /** false: the photo is kept as it is (a custom generation). */
+  transparent: boolean
+  imageUrl: string | null
+}
+
+/** A paid generation: the style actions it makes, once its task is done. */
+export interface Batch {
+  taskId: bigint
+  petId: bigint
+  items: Array<{ styleId: number; action: ActionCode }>
+  /** Made in the custom style from the user's description; it reports its own status codes. */
+  custom: boolean
+  /** The versions it made; empty until it is done. */
+  made: bigint[]
+}
+
 export interface StandInState {
   /** "http://127.0.0.1:<port>": absolute media addresses are built on it. */
   origin: string
@@ -129,6 +152,12 @@ export interface StandInState {
    * type. Bounded in bytes: the oldest go first.
    */
   uploads: ByteBoundedMap<string, Buffer>
+  tasks: TaskBoard
+  /** Oldest first. */
+  cutouts: Cutout[]
+  /** The photo each pet's last generation started from, by pet id. */
+  lastGeneratedPhotos: Map<bigint, string>
+  batches: Batch[]
   nextId: () => bigint
 }
 

@@ -94,12 +94,22 @@ export const routes: readonly RouteDef[] = [
   route('pages/packages/device/audio', '语音喊话'),
   route('pages/packages/user/info', '我的资料'),
   route('pages/packages/user/chat', null),
-  route('pages/packages/petBackground/upload', '拍摄宠物照片'),
-  route('pages/packages/petBackground/action', '选择要生成的动作'),
-  route('pages/packages/petBackground/pay-confirm', '确认并支付'),
-  route('pages/packages/petBackground/custom', '自定义壁纸生成'),
+  route('pages/packages/petBackground/upload', '拍摄宠物照片', {}, () =>
+    import('./pages/packages/petBackground/upload.vue'),
+  ),
+  route('pages/packages/petBackground/action', '选择要生成的动作', {}, () =>
+    import('./pages/packages/petBackground/action.vue'),
+  ),
+  route('pages/packages/petBackground/pay-confirm', '确认并支付', {}, () =>
+    import('./pages/packages/petBackground/pay-confirm.vue'),
+  ),
+  route('pages/packages/petBackground/custom', '自定义壁纸生成', {}, () =>
+    import('./pages/packages/petBackground/custom.vue'),
+  ),
   // Left-aligned, with a second line "正在使用·<n>个动作·可生成更多动作".
-  route('pages/packages/petBackground/background', '手机壁纸'),
+  route('pages/packages/petBackground/background', '手机壁纸', {}, () =>
+    import('./pages/packages/petBackground/background.vue'),
+  ),
   route('pages/packages/petBackground/wallpaper-set', null),
   route('pages/packages/setting/notification', '通知管理'),
   route('pages/packages/setting/message', '消息设置'),

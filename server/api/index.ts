@@ -1,6 +1,8 @@
 /** The API host: one route table, looked up by path and method. */
 import { commonRoutes } from './common'
 import { locationRoutes } from './location'
+import { cutoutRoutes } from './cutout'
+import { generationRoutes } from './generation'
 import { loginRoutes } from './login'
 import { petRoutes } from './pets'
 import { placeholderRoutes } from './placeholders'
@@ -17,6 +19,8 @@ for (const route of [
   ...petRoutes,
   ...locationRoutes,
   ...wallpaperRoutes,
+  ...cutoutRoutes,
+  ...generationRoutes,
   ...commonRoutes,
   ...placeholderRoutes,
 ]) {

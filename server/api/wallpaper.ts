@@ -1,7 +1,6 @@
 /** Wallpaper styles and each style's actions with the versions generated for a pet. */
 import { ACTION_PRICE, ACTION_TAGS, configIdOf, STYLES, TAG_TABS } from '../fixtures/seed'
 import { ACTIONS, mediaPaths } from '../fixtures/media-paths'
-import { asRecord } from '../http/body'
 import { sameId } from '../json'
 import type { Pet, StandInState } from '../state'
 import { ownPet } from './pets'
@@ -19,23 +18,7 @@ export const wallpaperRoutes: Route[] = [
     if (!pet) return fail('宠物不存在')
     const style = STYLES.find((candidate) => sameId(BigInt(candidate.id), call.input.promptStyleId))
     if (!style) return fail('风格不存在')
-    // The custom style's actions are the ones its user writes.
-    return ok({ actions: style.custom ? [] : styleActions(pet, style) })
-  }),
-
-  // Paying for a generation: the order's ids must be the ones this server issued, digit for digit.
-  signedIn('POST', '/token/consume', (call) => {
-    const order = asRecord(call.input.unlockRequest)
-    if (!ownPet(call, order.petId)) return fail('宠物不存在')
-    const items = Array.isArray(order.unlockItems) ? order.unlockItems.map(asRecord) : []
-    if (items.length === 0) return fail('订单参数不完整')
-    const known = STYLES.flatMap((style) =>
-      ACTIONS.map((_action, index) => configIdOf(style.id, index)),
-    )
-    if (!items.every((item) => known.some((id) => sameId(id, item.videoPromptConfigId)))) {
-      return fail('生成配置不存在')
-    }
-    return ok({ taskId: call.state.nextId() }, '支付成功')
+    return ok({ actions: styleActions(pet, style) })
   }),
 ]
 

@@ -19,8 +19,15 @@ export class WebMedia implements MediaService {
     return blobs.map((blob, i) => this.files.save(blob, fileName(chosen[i], blob)))
   }
 
-  saveToAlbum(path: string, kind: 'image' | 'video'): Promise<void> {
-    return this.album.save(path, kind)
+  /** The album is the phone's; a browser's nearest thing is saving the file as a download. */
+  async saveToAlbum(path: string, kind: 'image' | 'video'): Promise<void> {
+    await this.album.save(path, kind)
+    const file = this.files.read(path)
+    if (!file) throw new Error('saveToAlbum:fail no such file')
+    const link = document.createElement('a')
+    link.href = this.files.toUrl(path)
+    link.download = file instanceof File ? file.name : path.slice(path.lastIndexOf('/') + 1)
+    link.click()
   }
 }
 

@@ -1,0 +1,78 @@
+/** Pet photos sent for a cut-out, the cut-out's progress and the pet's last cut-out and photo. */
+import { cutOut } from '../cutout'
+import { idText, sameId } from '../json'
+import { contentTypeOf, uploadExtension } from '../media-types'
+import type { Cutout, StandInState } from '../state'
+import { fileField, storeUpload } from './common'
+import { ownPet } from './pets'
+import { fail, ok, signedIn, type Route } from './route'
+
+const PICTURES = ['png', 'jpg', 'jpeg', 'webp']
+
+export const cutoutRoutes: Route[] = [
+  signedIn('POST', '/api/pet/image/transparent/upload', (call) => {
+    const pet = ownPet(call, call.input.petId)
+    if (!pet) return fail('宠物不存在')
+    const file = fileField(call.files)
+    if (!file) return fail('请选择照片')
+    const extension = uploadExtension(file.filename, file.contentType)
+    if (!PICTURES.includes(extension)) return fail('请上传JPG或PNG图片')
+    const { state } = call
+    const task = state.tasks.start('cutout', state.nextId(), call.user.id, pet.id)
+    const photoUrl = storeUpload(state, file.bytes, extension)
+    const transparent = call.input.transparentFlag === 'true'
+    // A photo kept as it is needs no cut-out: an order may start from it at once.
+    state.cutouts.push({
+      taskId: task.id,
+      petId: pet.id,
+      photoUrl,
+      transparent,
+      imageUrl: transparent ? null : photoUrl,
+    })
+    return ok(task.id, '上传成功')
+  }),
+
+  signedIn('POST', '/api/pet/image/transparent/getByTaskId', ({ state, user, input }) => {
+    if (!sameId(user.id, input.userId)) return fail('用户不匹配')
+    const taskId = idText(input.taskId)
+    const task = taskId === null ? null : state.tasks.find('cutout', BigInt(taskId))
+    if (!task || task.ownerId !== user.id) return fail('任务不存在')
+    const cutout = state.cutouts.find((candidate) => candidate.taskId === task.id)!
+    const progress = state.tasks.poll(task)
+    if (progress === 'failed') return fail('透明图生成失败，请换一张照片')
+    if (progress === 'running') return ok({ taskId: task.id })
+    return ok(record(finish(state, cutout)))
+  }),
+
+  signedIn('POST', '/api/pet/image/transparent/getLastByPetId', (call) => {
+    const pet = ownPet(call, call.input.petId)
+    if (!pet) return fail('宠物不存在')
+    const last = call.state.cutouts
+      .filter((cutout) => cutout.petId === pet.id && cutout.imageUrl !== null)
+      .at(-1)
+    return ok(last ? record(last) : null)
+  }),
+
+  signedIn('POST', '/api/pet/image/getLastGeneratedPhotoByPetId', (call) => {
+    const pet = ownPet(call, call.input.petId)
+    if (!pet) return fail('宠物不存在')
+    return ok(call.state.lastGeneratedPhotos.get(pet.id) ?? null)
+  }),
+]
+
+/** Makes the picture on the first poll that finds the task done. */
+function finish(state: StandInState, cutout: Cutout): Cutout {
+  if (cutout.imageUrl !== null) return cutout
+  if (!cutout.transparent) {
+    cutout.imageUrl = cutout.photoUrl
+    return cutout
+  }
+  const name = cutout.photoUrl.slice(cutout.photoUrl.lastIndexOf('/') + 1)
+  const photo = state.uploads.get(name)
+  cutout.imageUrl = photo ? storeUpload(state, cutOut(photo, contentTypeOf(name)), 'png') : null
+  return cutout
+}
+
+function record(cutout: Cutout) {
+  return { taskId: cutout.taskId, transparentImageUrl: cutout.imageUrl ?? '' }
+}

@@ -1,0 +1,207 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { ACTION_PRICE, configIdOf, SEED } from './fixtures/seed'
+import { startTestServer, type TestServer } from './testing'
+
+const { doudou } = SEED.pets
+
+let server: TestServer
+let token: string
+
+beforeAll(async () => {
+  server = await startTestServer()
+})
+afterAll(() => server.close())
+beforeEach(async () => {
+  await server.control('POST', 'reset')
+  token = await server.signIn()
+})
+
+const post = (path: string, body: unknown) => server.api('POST', path, { token, body })
+
+/** A finished cut-out of Doudou's photo: what an order starts from. */
+async function cutout(transparent = true): Promise<bigint> {
+  const form = new FormData()
+  form.append('file', new Blob([new Uint8Array([137, 80, 78, 71])]), 'pet.png')
+  const started = await server.api(
+    'POST',
+    `/api/pet/image/transparent/upload?petId=${doudou.id}&transparentFlag=${transparent}`,
+    { token, body: form },
+  )
+  const taskId = started.json.data as bigint
+  if (!transparent) return taskId
+  const poll = () =>
+    post('/api/pet/image/transparent/getByTaskId', {
+      taskId: String(taskId),
+      userId: String(SEED.users.withPets.id),
+    })
+  await poll()
+  await poll()
+  return taskId
+}
+
+/** The order as the app writes it: ids as bare numbers, digit for digit. */
+function pay(
+  configIds: Array<bigint | string>,
+  consumeToken: number,
+  cutoutId: bigint,
+  content?: string,
+) {
+  const items = configIds
+    .map(
+      (id) =>
+        `{"videoPromptConfigId":${id}${content === undefined ? '' : `,"videoPromptContent":${JSON.stringify(content)}`}}`,
+    )
+    .join(',')
+  return server.api('POST', '/token/consume', {
+    token,
+    headers: { 'content-type': 'application/json' },
+    body:
+      `{"bizType":1,"bizName":"重新生成AI动作","consumeToken":${consumeToken},"relationBizId":"",` +
+      `"unlockRequest":{"petId":${doudou.id},"unlockItems":[${items}],` +
+      `"petTransparentTaskId":${cutoutId},"backgroundColor":"#8ee8fb"}}`,
+  })
+}
+
+const balance = async () =>
+  ((await server.api('GET', '/token/wallet/summary', { token })).json.data as { balance: number })
+    .balance
+
+const progress = (batchId: unknown) =>
+  server.api('GET', `/api/pet/image/action-batch/progress?batchId=${String(batchId)}`, { token })
+
+const inUse = async () =>
+  (await post('/api/pet/image/getUsingActionList', { petId: String(doudou.id) })).json
+    .data as Array<{
+    taskId: bigint
+    promptStyleId: number
+    actionType: string
+  }>
+
+describe('paying for a generation', () => {
+  it('charges the server’s price once and answers the batch id', async () => {
+    const before = await balance()
+    const paid = await pay(
+      [configIdOf(101, 0), configIdOf(102, 0)],
+      2 * ACTION_PRICE,
+      await cutout(),
+    )
+    expect(paid.json.code).toBe(0)
+    expect(paid.text).toMatch(/"data":\{"taskId":\d{19}\}/)
+    expect(await balance()).toBe(before - 2 * ACTION_PRICE)
+  })
+
+  it.each([
+    ['a price of the client’s own', () => [[configIdOf(101, 0)], 1], '订单金额有误，请刷新后重试'],
+    [
+      'a setting id rounded by a double',
+      () => [[String(Number(configIdOf(101, 0)))], ACTION_PRICE],
+      '生成配置不存在',
+    ],
+    [
+      'more than the balance',
+      () => [Array.from({ length: 70 }, () => configIdOf(101, 1)), 70 * ACTION_PRICE],
+      'Token余额不足，请先充值',
+    ],
+  ] as const)('refuses %s and charges nothing', async (_case, order, msg) => {
+    const before = await balance()
+    const [ids, price] = order() as [Array<bigint | string>, number]
+    expect((await pay(ids, price, await cutout())).json).toMatchObject({ code: 500, msg })
+    expect(await balance()).toBe(before)
+  })
+
+  it('refuses an order without a finished cut-out of the pet', async () => {
+    expect(
+      (await pay([configIdOf(101, 0)], ACTION_PRICE, 1930000000000000999n)).json,
+    ).toMatchObject({
+      code: 500,
+      msg: '透明图任务不存在',
+    })
+  })
+})
+
+describe('generation batches', () => {
+  it('progresses, then puts the new versions in use in their style', async () => {
+    const batchId = (
+      (await pay([configIdOf(102, 4)], ACTION_PRICE, await cutout())).json.data as {
+        taskId: bigint
+      }
+    ).taskId
+    expect((await progress(batchId)).json.data).toEqual({ batchStatus: 1, progress: 30 })
+    expect((await progress(batchId)).json.data).toEqual({
+      batch: { batchStatus: 300 },
+      progress: 100,
+    })
+    const sleeping = (await inUse()).filter((entry) => entry.actionType === 'sleep')
+    expect(sleeping).toHaveLength(1)
+    expect(sleeping[0].promptStyleId).toBe(102)
+  })
+
+  it.each([
+    [false, 500, 300],
+    [true, 3, 2],
+  ])('a custom one (%s) fails with %i and finishes with %i', async (custom, failed, done) => {
+    const config = custom ? configIdOf(103, 0) : configIdOf(101, 0)
+    const content = custom ? '赛博朋克' : undefined
+    await server.control('POST', 'task', { kind: 'batch', state: 'fail' })
+    const first = (await pay([config], ACTION_PRICE, await cutout(!custom), content)).json.data as {
+      taskId: bigint
+    }
+    await progress(first.taskId)
+    expect((await progress(first.taskId)).json.data).toEqual({ batchStatus: failed })
+    const second = (await pay([config], ACTION_PRICE, await cutout(!custom), content)).json
+      .data as { taskId: bigint }
+    await progress(second.taskId)
+    expect((await progress(second.taskId)).json.data).toMatchObject({
+      batch: { batchStatus: done },
+    })
+  })
+
+  it('refuses a custom order without its description', async () => {
+    expect((await pay([configIdOf(103, 0)], ACTION_PRICE, await cutout(false))).json).toMatchObject(
+      {
+        code: 500,
+        msg: '请输入风格/动作描述',
+      },
+    )
+  })
+})
+
+describe('versions in use', () => {
+  it('keeps one version per action in use, across styles; a wrong item in a batch changes nothing', async () => {
+    const list = await inUse()
+    expect(list.map((entry) => entry.actionType)).toEqual([
+      'sit',
+      'lie',
+      'walk',
+      'run',
+      'sleep',
+      'eat',
+    ])
+    const actions = (
+      await post('/api/pet/image/getStyleActionList', {
+        petId: String(doudou.id),
+        promptStyleId: '102',
+      })
+    ).json.data as { actions: Array<{ actionType: string; records: Array<{ taskId: bigint }> }> }
+    const olderSit = actions.actions.find((action) => action.actionType === 'sit')!.records[0]
+      .taskId
+    const refused = await post('/api/pet/image/batchSetUsingActionRecord', {
+      petId: String(doudou.id),
+      items: [
+        { actionType: 'sit', taskId: String(olderSit) },
+        { actionType: 'run', taskId: '1930000000000000999' },
+      ],
+    })
+    expect(refused.json).toMatchObject({ code: 500, msg: '版本不存在' })
+    expect(await inUse()).toEqual(list)
+
+    await post('/api/pet/image/setUsingActionRecord', {
+      petId: String(doudou.id),
+      actionType: 'sit',
+      taskId: String(olderSit),
+    })
+    const sit = (await inUse()).filter((entry) => entry.actionType === 'sit')
+    expect(sit).toEqual([expect.objectContaining({ taskId: olderSit, promptStyleId: 102 })])
+  })
+})
