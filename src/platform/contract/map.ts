@@ -124,7 +124,7 @@ export interface MapService {
   /** The handle of the view mounted with this id; null when none is. */
   getContext(mapId: string): MapViewHandle | null
 
-  /** The privacy notice was shown to the user, then agreed to: the SDK works only after both. */
+  /** The privacy notice was shown to the user, then agreed to; a phone SDK wants both before any other call. */
   setPrivacyShown(): void
   setPrivacyAgreed(): void
   setApiKeys(keys: MapSdkKeys): void
