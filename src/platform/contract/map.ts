@@ -11,8 +11,8 @@ export interface MapMarker {
   lat: number
   lng: number
   title?: string
-  /** Which point of the icon stands on the position; the icon's bottom centre by default. */
-  anchor?: 'bottomCenter' | 'center'
+  /** The icon's bottom centre stands on the position. */
+  anchor?: 'bottomCenter'
   /** An address or a local file path (see FilesService). */
   icon: string
   /** px */

@@ -69,7 +69,7 @@ export class LeafletMapView {
       const icon = L.icon({
         iconUrl: this.options.files.toUrl(marker.icon),
         iconSize: [width, height],
-        iconAnchor: marker.anchor === 'center' ? [width / 2, height / 2] : [width / 2, height],
+        iconAnchor: [width / 2, height],
         className: 'platform-map__marker',
       })
       const shown = L.marker([marker.lat, marker.lng], {
