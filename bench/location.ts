@@ -145,7 +145,7 @@ async function reportHomeScripts(browser: Browser, appUrl: string, signedIn: Sto
   console.log('\nWhat the home tab loads, signed in, until the network is idle')
   console.log(table([['file', 'gzip'], ...scripts.map((file) => [file.path, kB(file.gzipBytes)])]))
   const gzip = scripts.reduce((sum, file) => sum + file.gzipBytes, 0)
-  const mapLoaded = scripts.some((file) => /leaflet|map-screenshot/.test(file.path))
+  const mapLoaded = scripts.some((file) => /leaflet|map-view|map-screenshot/.test(file.path))
   target(
     `home tab JavaScript at most ${kB(targets.homeScriptGzipBytes)} gzip`,
     kB(gzip),

@@ -10,6 +10,7 @@ import { Page } from '@/platform/shell/page'
 import { useAppStore } from '@/store/app'
 import { useAuthStore } from '@/store/auth'
 import { petA, petB, startStoreTest, storeSession } from '@/testing/store-kit'
+import { eventBus } from '@/utils/event-bus'
 import Location from './location.vue'
 import { locationMapId } from './location-data'
 
@@ -270,5 +271,37 @@ describe('location tab: the drawer', () => {
     await cancel.trigger('click')
     await flush()
     expect(phone.nav.tabBarHidden).toBe(false)
+  })
+
+  it('"wallpaper-wait" shows the wait notice for 3000 ms', async () => {
+    signedIn()
+    const { wrapper } = await open()
+    eventBus.emit('wallpaper-wait')
+    await flush()
+    expect(wrapper.find('.top-tip').exists()).toBe(true)
+    await vi.advanceTimersByTimeAsync(3000)
+    expect(wrapper.find('.top-tip').exists()).toBe(false)
+  })
+
+  it('a connection coming back rebuilds the map view; hiding closes an open drawer', async () => {
+    signedIn()
+    const { wrapper, page } = await open()
+    const first = map()
+    phone.net.setNetwork('4g')
+    await flush()
+    expect(map()).not.toBe(first)
+    expect(map()?.zoom).toBe(16)
+
+    const drawer = wrapper.find('.top-drawer')
+    await drawer.trigger('touchstart', { touches: [{ clientY: 0 }] })
+    await drawer.trigger('touchmove', { touches: [{ clientY: 40 }] })
+    await drawer.trigger('touchend')
+    expect(wrapper.find('.top-drawer').attributes('data-status')).toBe('open')
+    expect(wrapper.find('[data-test=drawer-indicator]').classes()).toContain(
+      'location-header__indicator--open',
+    )
+    page.hide()
+    await flush()
+    expect(wrapper.find('.top-drawer').attributes('data-status')).toBe('close')
   })
 })

@@ -11,8 +11,8 @@ export interface MapMarker {
   lat: number
   lng: number
   title?: string
-  /** Which point of the icon stands on the position; the icon's bottom centre by default. */
-  anchor?: 'bottomCenter' | 'center'
+  /** The icon's bottom centre stands on the position. */
+  anchor?: 'bottomCenter'
   /** An address or a local file path (see FilesService). */
   icon: string
   /** px */
@@ -124,7 +124,7 @@ export interface MapService {
   /** The handle of the view mounted with this id; null when none is. */
   getContext(mapId: string): MapViewHandle | null
 
-  /** The privacy notice was shown to the user, then agreed to: the SDK works only after both. */
+  /** The privacy notice was shown to the user, then agreed to; a phone SDK wants both before any other call. */
   setPrivacyShown(): void
   setPrivacyAgreed(): void
   setApiKeys(keys: MapSdkKeys): void

@@ -84,7 +84,7 @@ export function readMarkers(json: string): MapMarker[] {
       id: String(entry.id ?? ''),
       ...position,
       title: typeof entry.title === 'string' ? entry.title : '',
-      anchor: entry.anchor === 'center' ? 'center' : 'bottomCenter',
+      anchor: 'bottomCenter',
       icon: entry.icon,
       iconWidth: Math.max(1, numberOf(entry.iconWidth) || 32),
       iconHeight: Math.max(1, numberOf(entry.iconHeight) || 32),

@@ -14,7 +14,7 @@ import type { SimMapSdk } from '../sim/map'
 import { createLogger } from '../base/log'
 import { groundDistance } from './ground-distance'
 import { readPlaceSearchAnswer, readReverseGeocode } from './map-answers'
-import { WebMapView } from './map-view'
+import { WebMapViewHandle } from './map-view-handle'
 import { MountRegistry } from './registry'
 import { reasonOf } from './task'
 
@@ -36,8 +36,8 @@ const fixTimeoutMs = 10000
  * permission answer are the simulated phone's.
  */
 export class WebMap implements MapService {
-  private readonly views = new MountRegistry<WebMapView>()
-  private readonly viewOf = new WeakMap<HTMLElement, WebMapView>()
+  private readonly views = new MountRegistry<WebMapViewHandle>()
+  private readonly viewOf = new WeakMap<HTMLElement, WebMapViewHandle>()
 
   constructor(
     private readonly sdk: SimMapSdk,
@@ -46,7 +46,7 @@ export class WebMap implements MapService {
   ) {}
 
   attach(mapId: string, element: HTMLElement, startLocation: string): MapViewHandle {
-    const view = new WebMapView(element, startLocation, {
+    const view = new WebMapViewHandle(element, startLocation, {
       tileUrl: this.options.tileUrl,
       files: this.files,
       fallbackCentre,
