@@ -1,6 +1,8 @@
 /** The API host: one route table, looked up by path and method. */
+import { accountSettingRoutes } from './account-settings'
 import { commonRoutes } from './common'
 import { loginRoutes } from './login'
+import { messageRoutes } from './messages'
 import { petRoutes } from './pets'
 import { placeholderRoutes } from './placeholders'
 import { fail, type ApiResponse, type OpenCall, type Route } from './route'
@@ -13,6 +15,8 @@ const ROUTES = new Map<string, Route>()
 for (const route of [
   ...loginRoutes,
   ...userRoutes,
+  ...messageRoutes,
+  ...accountSettingRoutes,
   ...petRoutes,
   ...wallpaperRoutes,
   ...commonRoutes,
