@@ -1,5 +1,6 @@
 import { config } from '@/config'
 import { SimAlbum } from './album'
+import { SimCache } from './cache'
 import { CallLog } from './calls'
 import { configFromQuery, resolveDeviceConfig, type DeviceConfig } from './config'
 import type { DeviceControl } from './control'
@@ -23,6 +24,7 @@ export interface SimulatedDevice {
   app: SimApp
   permissions: SimPermissions
   album: SimAlbum
+  cache: SimCache
   control: DeviceControl
 }
 
@@ -73,6 +75,7 @@ export function createSimulatedDevice(deviceConfig: DeviceConfig): SimulatedDevi
     app: new SimApp(deviceConfig, log, config.versionName),
     permissions: new SimPermissions(deviceConfig, log),
     album: new SimAlbum(deviceConfig, log),
+    cache: new SimCache(deviceConfig, log),
     control,
   }
 }

@@ -1,6 +1,7 @@
 import { installPlatform } from '../index'
 import type { NavService, Platform } from '../contract'
 import { installSimulatedDevice } from '../sim/device'
+import { BrowserCache } from './cache'
 import { WebCanvas } from './canvas'
 import { WebDevice } from './device'
 import { WebFiles } from './files'
@@ -44,6 +45,7 @@ export function createBrowserPlatform(nav: NavService): Platform {
     host: new WebHost(),
     permissions: device.permissions,
     media: new WebMedia(files, device.album),
+    cache: new BrowserCache(device.cache),
   }
 }
 
