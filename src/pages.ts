@@ -54,14 +54,24 @@ export const routes: readonly RouteDef[] = [
   route('pages/packages/account/change-phone', null),
   route('pages/packages/account/manage', null),
   route('pages/packages/account/change-pass', null),
-  route('pages/packages/account/message', '消息中心', refresh),
+  route(
+    'pages/packages/account/message',
+    '消息中心',
+    refresh,
+    () => import('./pages/packages/account/message.vue'),
+  ),
   route(
     'pages/packages/account/pass-login',
     '账号密码登录',
     {},
     () => import('./pages/packages/account/pass-login.vue'),
   ),
-  route('pages/packages/account/message-detail', '消息详情'),
+  route(
+    'pages/packages/account/message-detail',
+    '消息详情',
+    {},
+    () => import('./pages/packages/account/message-detail.vue'),
+  ),
   route(
     'pages/packages/account/set-password',
     '登录',
@@ -96,8 +106,18 @@ export const routes: readonly RouteDef[] = [
   // Left-aligned, with a second line "正在使用·<n>个动作·可生成更多动作".
   route('pages/packages/petBackground/background', '手机壁纸'),
   route('pages/packages/petBackground/wallpaper-set', null),
-  route('pages/packages/setting/notification', '通知管理'),
-  route('pages/packages/setting/message', '消息设置'),
+  route(
+    'pages/packages/setting/notification',
+    '通知管理',
+    {},
+    () => import('./pages/packages/setting/notification.vue'),
+  ),
+  route(
+    'pages/packages/setting/message',
+    '消息设置',
+    {},
+    () => import('./pages/packages/setting/message.vue'),
+  ),
   route('pages/packages/setting/background', '背景'),
   route('pages/packages/setting/image-crop', null),
   route('pages/packages/setting/system', '系统设置'),
