@@ -80,11 +80,7 @@ export function handleResponse(response: HttpResponse): unknown {
   if (isExpiredCode(code)) {
     log.debug('response', response)
     reportApiFail(config)
-    loginExpired.value = true
-    showToast('登录过期，请重新登录')
-    log.debug('clear store')
-    sessionPort().clear()
-    setTimeout(goHome, GO_HOME_DELAY_MS)
+    expireSession()
     return Promise.reject(body)
   }
   if (!ACCEPTED_CODES.has(code)) {
@@ -94,6 +90,15 @@ export function handleResponse(response: HttpResponse): unknown {
     return Promise.reject(body)
   }
   return body
+}
+
+/** A 401 reply: the session ends, the user is told, and the home tab opens shortly after. */
+export function expireSession(): void {
+  loginExpired.value = true
+  showToast('登录过期，请重新登录')
+  log.debug('clear store')
+  sessionPort().clear()
+  setTimeout(goHome, GO_HOME_DELAY_MS)
 }
 
 /** No reply, or an HTTP status outside 200-299: the network toast. */
