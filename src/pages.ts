@@ -135,11 +135,31 @@ export const routes: readonly RouteDef[] = [
     {},
     () => import('./pages/packages/setting/image-crop.vue'),
   ),
-  route('pages/packages/setting/system', '系统设置'),
-  route('pages/packages/setting/permission', '权限管理'),
-  route('pages/packages/setting/about', '关于我们'),
+  route(
+    'pages/packages/setting/system',
+    '系统设置',
+    {},
+    () => import('./pages/packages/setting/system.vue'),
+  ),
+  route(
+    'pages/packages/setting/permission',
+    '权限管理',
+    {},
+    () => import('./pages/packages/setting/permission.vue'),
+  ),
+  route(
+    'pages/packages/setting/about',
+    '关于我们',
+    {},
+    () => import('./pages/packages/setting/about.vue'),
+  ),
   // The one screen on the platform's own bar; it sets the title itself.
-  route('pages/packages/setting/web-view', null, { barStyle: 'default' }),
+  route(
+    'pages/packages/setting/web-view',
+    null,
+    { barStyle: 'default' },
+    () => import('./pages/packages/setting/web-view.vue'),
+  ),
   route('pages/packages/setting/wallpaper-set', null),
   // "创建萌宠档案" for a new pet, "更新萌宠档案" when editing.
   route('pages/packages/pet/add', null),
