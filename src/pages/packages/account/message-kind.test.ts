@@ -21,6 +21,7 @@ describe('message kinds', () => {
     ['{"other":1}', null],
     ['{"taskId":""}', null],
     ['not json', null],
+    ['{taskId', null],
     ['', null],
     [undefined, null],
   ])('the memo %j gives the task id %j', (memo, taskId) => {

@@ -42,7 +42,12 @@ export const glyphIcons: Record<string, string> = {
 /** A finished-wallpaper message's task id, or null when its memo has none or is not JSON. */
 export function wallpaperTaskId(memo: unknown): string | null {
   // No memo counts as an empty record; a long id stays exact as digit text.
-  const record = typeof memo === 'string' && memo !== '' ? parseJsonSafe(memo) : {}
+  let record: unknown = {}
+  try {
+    if (typeof memo === 'string' && memo !== '') record = parseJsonSafe(memo)
+  } catch {
+    return null
+  }
   if (typeof record !== 'object' || record === null) return null
   const taskId = (record as { taskId?: unknown }).taskId
   return taskId === undefined || taskId === null || taskId === '' ? null : String(taskId)
