@@ -131,3 +131,23 @@ test('message channels are kept as the server holds them', async ({ page }) => {
     screen(page, 'pages/packages/setting/message').getByRole('switch', { name: '短信通知' }),
   ).toHaveAttribute('aria-checked', 'true')
 })
+
+test('the message detail shows one message and marks it read', async ({ page }) => {
+  await startApp(page)
+  await signIn(page)
+  const { id } = await controlPost<{ id: string }>(page.request, 'message', {
+    type: 3,
+    title: '定位器离线',
+    content: '请检查网关电源。',
+  })
+  await goPage(page, `/pages/packages/account/message-detail?id=${id}`)
+  const detail = screen(page, 'pages/packages/account/message-detail')
+  await expect(detail.getByRole('heading')).toHaveText('定位器离线')
+  await expect(detail.getByText('请检查网关电源。')).toBeVisible()
+  await expect(detail.locator('.message-detail__time')).toHaveText(
+    /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/,
+  )
+  await expect
+    .poll(async () => (await receivedCalls(page.request, '/message/setMessageRead')).at(-1)?.body)
+    .toEqual({ id })
+})

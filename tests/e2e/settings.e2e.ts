@@ -29,9 +29,15 @@ const deviceCalls = (page: Page, service: string, method: string) =>
 const setDevice = (page: Page, partial: Partial<DeviceConfig>) =>
   page.evaluate((p) => (window as unknown as TestWindow).__device.setConfig(p), partial)
 
-async function openSystem(page: Page, device: Partial<DeviceConfig> = {}, signedIn = true) {
+async function openSystem(
+  page: Page,
+  device: Partial<DeviceConfig> = {},
+  signedIn = true,
+  prepare: () => Promise<unknown> = async () => undefined,
+) {
   await startApp(page, device)
   if (signedIn) await signIn(page)
+  await prepare()
   await goPage(page, '/pages/packages/setting/system')
   await expect(system(page)).toBeVisible()
 }
@@ -49,7 +55,13 @@ async function leaveAndReturn(page: Page) {
 test('Android: clears the cache directory after a confirmation, and says when it could not', async ({
   page,
 }) => {
-  await openSystem(page, { cacheBytes: 5.5 * 1024 * 1024 })
+  // Half a megabyte the browser really caches for the app, on 5 MB of the phone's cache directory.
+  await openSystem(page, { cacheBytes: 5 * 1024 * 1024 }, true, () =>
+    page.evaluate(async () => {
+      const cache = await caches.open('app-images')
+      await cache.put('/cached-picture', new Response('x'.repeat(512 * 1024)))
+    }),
+  )
   const size = system(page).locator('[data-cache-size]')
   await expect(size).toHaveText('5.5M')
 
@@ -69,6 +81,7 @@ test('Android: clears the cache directory after a confirmation, and says when it
     'video_cache',
     'webview.log',
   ])
+  expect(await page.evaluate(() => caches.keys())).toEqual([])
 
   await setDevice(page, { cacheBytes: 20480, cacheLockedEntries: ['webview.log'] })
   await system(page).getByRole('button', { name: '清除缓存' }).tap()
