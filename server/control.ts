@@ -4,13 +4,15 @@
  * JSON.parse.
  */
 import { PHONE } from './api/accounts'
+import { addMessage } from './api/messages'
 import { idText, sameId, writeJson } from './json'
 import { readNextAnswer, type NextAnswers } from './next-answers'
 import { normalizePath } from './paths'
 import { changePosture } from './posture'
 import type { RequestLog } from './request-log'
 import type { SocketHub } from './socket'
-import type { OauthIdentity, Pet, StandInState, VersionInfo } from './state'
+import { userByPhone, userOfToken } from './state'
+import type { Message, OauthIdentity, Pet, StandInState, User, VersionInfo } from './state'
 import type { TaskKind, TaskOutcome } from './tasks'
 
 export type Mode = 'dev' | 'test'
@@ -125,6 +127,15 @@ const HANDLERS: Record<string, ControlHandler> = {
     return done({ version: offer })
   },
 
+  'POST message': (input, _query, { state }) => {
+    const world = state()
+    const user = messageRecipient(world, input.phone)
+    if (!user) return refused('no user is signed in (or none has that phone)', 404)
+    const fields = readMessage(input)
+    if (typeof fields === 'string') return refused(fields)
+    return done({ id: idText(addMessage(world, user, fields).id) })
+  },
+
   'POST oauth': (input, _query, { state }) => {
     const code = typeof input.code === 'string' ? input.code.trim() : ''
     const { answer, phone } = input
@@ -199,4 +210,22 @@ function readVersion(input: Record<string, unknown>, origin: string): VersionInf
     releaseNotes: releaseNotes as string[],
     isForceUpdate: isForceUpdate === 1 || isForceUpdate === true ? 1 : 0,
   }
+}
+
+/** The user with that phone, else the one who signed in last. */
+function messageRecipient(state: StandInState, phone: unknown): User | null {
+  if (typeof phone === 'string') return userByPhone(state, phone)
+  const tokens = [...state.sessions.keys()]
+  return tokens.length ? userOfToken(state, tokens[tokens.length - 1]) : null
+}
+
+function readMessage(
+  input: Record<string, unknown>,
+): Pick<Message, 'title' | 'content' | 'messageType' | 'memo'> | string {
+  const { type, title, content, memo = '' } = input
+  if (!Number.isInteger(type) || (type as number) < 1) return 'type must be a whole number from 1'
+  if (typeof title !== 'string' || typeof content !== 'string')
+    return 'title and content must be text'
+  const memoText = typeof memo === 'string' ? memo : JSON.stringify(memo)
+  return { messageType: type as number, title, content, memo: memoText }
 }

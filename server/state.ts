@@ -136,6 +136,44 @@ export interface Batch {
   made: bigint[]
 }
 
+/** A message to a user; `memo` is JSON text (a finished wallpaper's holds its task id). */
+export interface Message {
+  id: bigint
+  ownerId: bigint
+  title: string
+  content: string
+  /** Epoch milliseconds. */
+  createTime: number
+  /** 1 read, 0 unread. */
+  status: 0 | 1
+  /** 1 and 2 binding, 3 tracker, 4 battery, 5 a finished wallpaper. */
+  messageType: number
+  memo: string
+}
+
+/** The user's message channels, each 1 (on) or 0 (off). */
+export interface MessageChannels {
+  appStatus: number
+  smsStatus: number
+  wechatStatus: number
+  phoneStatus: number
+}
+
+/** What other users may see of the user's pets; each 1 or 0. */
+export interface PrivacySetting {
+  petLocationShareInSocialMap: number
+  allowViewPetProfileInfo: number
+  createTime: number
+  updateTime: number
+}
+
+export interface FeedbackEntry {
+  userId: bigint
+  content: string
+  images: string[]
+  at: number
+}
+
 export interface StandInState {
   /** "http://127.0.0.1:<port>": absolute media addresses are built on it. */
   origin: string
@@ -158,6 +196,11 @@ export interface StandInState {
   /** The photo each pet's last generation started from, by pet id. */
   lastGeneratedPhotos: Map<bigint, string>
   batches: Batch[]
+  messages: Message[]
+  /** By user id; a user without an entry has the defaults. */
+  messageChannels: Map<bigint, MessageChannels>
+  privacySettings: Map<bigint, PrivacySetting>
+  feedback: FeedbackEntry[]
   nextId: () => bigint
 }
 

@@ -1,9 +1,11 @@
 /** The API host: one route table, looked up by path and method. */
+import { accountSettingRoutes } from './account-settings'
 import { commonRoutes } from './common'
 import { locationRoutes } from './location'
 import { cutoutRoutes } from './cutout'
 import { generationRoutes } from './generation'
 import { loginRoutes } from './login'
+import { messageRoutes } from './messages'
 import { petRoutes } from './pets'
 import { placeholderRoutes } from './placeholders'
 import { fail, type ApiResponse, type OpenCall, type Route } from './route'
@@ -16,6 +18,8 @@ const ROUTES = new Map<string, Route>()
 for (const route of [
   ...loginRoutes,
   ...userRoutes,
+  ...messageRoutes,
+  ...accountSettingRoutes,
   ...petRoutes,
   ...locationRoutes,
   ...wallpaperRoutes,

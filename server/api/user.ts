@@ -1,6 +1,30 @@
 /** The signed-in user: profile, sign-out, wallet. */
 import { userInfo } from './accounts'
-import { ok, signedIn, text, type Route } from './route'
+import type { User } from '../state'
+import { fail, ok, signedIn, text, type Route } from './route'
+
+const MAX_NICKNAME_LENGTH = 20
+const EARLIEST_BIRTHDAY = Date.UTC(1900, 0, 1)
+
+type Profile = Pick<User, 'nickName' | 'img' | 'gender' | 'birthday'>
+
+/** The profile fields of an update, or why it is refused. */
+function readProfile(input: Record<string, unknown>): Profile | string {
+  const nickName = text(input.nickName)
+  if (!nickName) return '请输入昵称'
+  if ([...nickName].length > MAX_NICKNAME_LENGTH) return `昵称不能超过${MAX_NICKNAME_LENGTH}个字`
+  const img = text(input.img)
+  if (img && !/^https?:\/\/\S+$/.test(img)) return '头像地址错误'
+  const gender = Number(input.gender)
+  if (gender !== 1 && gender !== 2) return '请选择性别'
+  let birthday: number | null = null
+  if (input.birthday !== null && input.birthday !== undefined && input.birthday !== '') {
+    const value = text(input.birthday)
+    birthday = /^-?\d+$/.test(value) ? Number(value) : NaN
+    if (!(birthday >= EARLIEST_BIRTHDAY && birthday <= Date.now())) return '生日日期错误'
+  }
+  return { nickName, img, gender, birthday }
+}
 
 export const userRoutes: Route[] = [
   signedIn('GET', '/user/getUserInfo', ({ user, token }) => ok(userInfo(user, token))),
@@ -11,14 +35,12 @@ export const userRoutes: Route[] = [
   }),
 
   // The app sends its whole UserInfo back; only the profile fields change, never the identity.
+  // A refused record changes nothing.
   signedIn('POST', '/user/updateUserInfo', ({ input, user }) => {
-    if (text(input.nickName)) user.nickName = text(input.nickName)
-    if (typeof input.img === 'string') user.img = input.img.trim()
-    const gender = Number(input.gender)
-    if (gender === 1 || gender === 2) user.gender = gender
-    if (input.birthday === null || input.birthday === '') user.birthday = null
-    else if (/^-?\d+$/.test(text(input.birthday))) user.birthday = Number(text(input.birthday))
-    return ok()
+    const profile = readProfile(input)
+    if (typeof profile === 'string') return fail(profile)
+    Object.assign(user, profile)
+    return ok(null, '修改成功')
   }),
 
   signedIn('GET', '/token/wallet/summary', ({ user }) => ok({ ...user.wallet })),

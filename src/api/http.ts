@@ -78,10 +78,7 @@ export function handleResponse(response: HttpResponse): unknown {
   if (isExpiredCode(code)) {
     log.debug('response', response)
     reportApiFail(config)
-    loginExpired.value = true
-    showToast('登录过期，请重新登录')
-    log.debug('clear store')
-    sessionPort().expire()
+    expireSession()
     return Promise.reject(body)
   }
   if (!ACCEPTED_CODES.has(code)) {
@@ -91,6 +88,14 @@ export function handleResponse(response: HttpResponse): unknown {
     return Promise.reject(body)
   }
   return body
+}
+
+/** A 401 reply: the session ends, the user is told, and the home tab opens shortly after. */
+export function expireSession(): void {
+  loginExpired.value = true
+  showToast('登录过期，请重新登录')
+  log.debug('clear store')
+  sessionPort().expire()
 }
 
 /** No reply, or an HTTP status outside 200-299: the network toast. */

@@ -29,12 +29,19 @@ function queryText(query: MountScreenOptions['query']): string {
     .join('&')
 }
 
+/** "/pages/x/y?a=1" as route and query. */
+function optionsOfUrl(url: string): MountScreenOptions {
+  const [path, query = ''] = url.split('?', 2)
+  return { route: path.replace(/^\//, ''), query }
+}
+
 /**
- * Mounts a screen as the page stack opens it: inside its page with the route from the table,
+ * Mounts a screen as the page stack opens it (given its options or its url): inside its page with the route from the table,
  * shown as soon as it exists, so onLoad (given the query) runs before the first render, then
  * onShow, then onReady after it. Uses the test's Pinia (the store kit's) or a fresh one.
  */
-export function mountScreen(screen: Component, options: MountScreenOptions): MountedScreen {
+export function mountScreen(screen: Component, target: MountScreenOptions | string): MountedScreen {
+  const options = typeof target === 'string' ? optionsOfUrl(target) : target
   const route = routes.find((candidate) => candidate.path === options.route)
   if (!route) throw new Error(`no route "${options.route}" in the route table`)
   const query = queryText(options.query)

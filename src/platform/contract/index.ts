@@ -1,4 +1,5 @@
 import type { AppService } from './app'
+import type { CacheService } from './cache'
 import type { CanvasService } from './canvas'
 import type { DeviceService } from './device'
 import type { FilesService } from './files'
@@ -20,6 +21,7 @@ import type { UiService } from './ui'
 import type { VideoService } from './video'
 
 export type * from './app'
+export type * from './cache'
 export type * from './canvas'
 export type * from './device'
 export type * from './files'
@@ -65,4 +67,5 @@ export interface Platform {
   host: HostService
   permissions: PermissionsService
   media: MediaService
+  cache: CacheService
 }

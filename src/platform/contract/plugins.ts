@@ -10,6 +10,8 @@ export interface WallPaperPlugin {
   changeWallpaper(url: string): void
   startWallpaper(url: string): void
   setPlayMode(mode: WallpaperPlayMode): void
+  /** The play mode the wallpaper uses now. */
+  getPlayMode(): Promise<WallpaperPlayMode>
 }
 
 export interface IosWidgetModule {

@@ -2,6 +2,7 @@ import { config } from '@/config'
 import { installPlatform } from '../index'
 import type { Platform, SystemInfo, TimerService } from '../contract'
 import { SimAlbum } from '../sim/album'
+import { SimCache } from '../sim/cache'
 import { CallLog } from '../sim/calls'
 import { resolveDeviceConfig, type DeviceConfig } from '../sim/config'
 import { SimPermissions } from '../sim/permissions'
@@ -61,6 +62,7 @@ export interface FakePlatform extends Platform {
   host: FakeHost
   permissions: SimPermissions
   media: FakeMedia
+  cache: SimCache
 }
 
 export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatform {
@@ -95,6 +97,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     host: new FakeHost(),
     permissions: new SimPermissions(deviceConfig, log),
     media: new FakeMedia(files, new SimAlbum(deviceConfig, log)),
+    cache: new SimCache(deviceConfig, log),
   }
 }
 

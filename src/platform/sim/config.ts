@@ -1,4 +1,10 @@
-import type { DevicePlatform, NetworkType, PermissionKind, PermissionState } from '../contract'
+import type {
+  DevicePlatform,
+  NetworkType,
+  PermissionKind,
+  PermissionState,
+  WallpaperPlayMode,
+} from '../contract'
 
 /**
  * How the simulated phone behaves. Browser tests set it before the app starts
@@ -37,6 +43,12 @@ export interface DeviceConfig {
   appSettingsOpen: boolean
   /** Whether saving to the photo album fails (as it does without album access). */
   albumSaveFails: boolean
+  /** Bytes in the app's cache directory. */
+  cacheBytes: number
+  /** Cache directory entries that cannot be opened, so removing them fails. */
+  cacheLockedEntries: string[]
+  /** The live wallpaper's play mode, kept across calls. */
+  wallpaperMode: WallpaperPlayMode
 }
 
 export const defaultDeviceConfig: DeviceConfig = {
@@ -60,6 +72,9 @@ export const defaultDeviceConfig: DeviceConfig = {
   permissionPrompt: 'grant',
   appSettingsOpen: true,
   albumSaveFails: false,
+  cacheBytes: 5_767_168,
+  cacheLockedEntries: [],
+  wallpaperMode: 'auto',
 }
 
 /** Reads query-string values ("?platform=ios&wechatInstalled=false") onto the config's types. */

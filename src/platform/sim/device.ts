@@ -1,5 +1,6 @@
 import { config } from '@/config'
 import { SimAlbum } from './album'
+import { SimCache } from './cache'
 import { CallLog } from './calls'
 import { configFromQuery, resolveDeviceConfig, type DeviceConfig } from './config'
 import type { DeviceControl } from './control'
@@ -30,6 +31,7 @@ export interface SimulatedDevice {
   permissions: SimPermissions
   album: SimAlbum
   map: SimMapSdk
+  cache: SimCache
   control: DeviceControl
 }
 
@@ -81,6 +83,7 @@ export function createSimulatedDevice(deviceConfig: DeviceConfig): SimulatedDevi
     permissions: new SimPermissions(deviceConfig, log),
     album: new SimAlbum(deviceConfig, log),
     map: new SimMapSdk(deviceConfig, log),
+    cache: new SimCache(deviceConfig, log),
     control,
   }
 }

@@ -31,6 +31,11 @@ export class SimWallPaper implements WallPaperPlugin {
   }
   setPlayMode(mode: WallpaperPlayMode) {
     this.log.record('wallPaper', 'setPlayMode', [mode])
+    this.config.wallpaperMode = mode
+  }
+  async getPlayMode() {
+    this.log.record('wallPaper', 'getPlayMode', [])
+    return this.config.wallpaperMode
   }
 }
 

@@ -2,6 +2,7 @@ import { config } from '@/config'
 import { installPlatform } from '../index'
 import type { NavService, Platform } from '../contract'
 import { installSimulatedDevice } from '../sim/device'
+import { BrowserCache } from './cache'
 import { WebCanvas } from './canvas'
 import { WebDevice } from './device'
 import { WebFiles } from './files'
@@ -50,6 +51,7 @@ export function createBrowserPlatform(nav: NavService): Platform {
     host: new WebHost(),
     permissions: device.permissions,
     media: new WebMedia(files, device.album),
+    cache: new BrowserCache(device.cache),
   }
 }
 

@@ -1,0 +1,81 @@
+import { reactive } from 'vue'
+import { platform } from '@/platform'
+import type { ApiResponse, PageQuery, PageResult } from '@/api/types'
+
+export type PagedListStatus = 'loadmore' | 'loading' | 'nomore'
+
+export interface PagedListState<T> {
+  list: T[]
+  page: number
+  limit: number
+  total: number
+  status: PagedListStatus
+  loading: boolean
+  isInit: boolean
+}
+
+export interface LoadOptions {
+  pullDown?: boolean
+  append?: boolean
+  /** Replaces the page and limit of this one request. */
+  query?: Partial<PageQuery>
+}
+
+export type PageFetch<T> = (query: PageQuery) => Promise<ApiResponse<PageResult<T>>>
+
+/** A screen's paged list: first load with its indicator, pull-down, bottom reach, re-show. */
+export function usePagedList<T>(fetchPage: PageFetch<T>, limit = 10) {
+  const state = reactive<PagedListState<T>>({
+    list: [],
+    page: 1,
+    limit,
+    total: 0,
+    status: 'loadmore',
+    loading: false,
+    isInit: false,
+  }) as PagedListState<T>
+
+  /** True when the page arrived. */
+  async function load({ pullDown = false, append = false, query = {} }: LoadOptions = {}) {
+    if (!state.loading && !state.isInit) state.loading = true
+    if (state.status === 'loading') return false
+    state.status = 'loading'
+    try {
+      const reply = await fetchPage({ page: state.page, limit: state.limit, ...query })
+      const data = reply.data ?? ({} as Partial<PageResult<T>>)
+      const rows = Array.isArray(data.list) ? data.list : []
+      state.total = Number(data.total) || 0
+      state.list = append ? [...state.list, ...rows] : rows
+      state.status = state.list.length >= state.total ? 'nomore' : 'loadmore'
+      return true
+    } catch {
+      state.status = state.list.length ? 'loadmore' : 'nomore'
+      return false
+    } finally {
+      if (pullDown) platform.nav.stopPullDownRefresh()
+      state.loading = false
+      state.isInit = true
+    }
+  }
+
+  /** Every page shown so far comes back in one request; `page` stays. */
+  function reloadShown() {
+    state.status = 'loadmore'
+    const query = state.page > 1 ? { page: 1, limit: state.page * state.limit } : { page: 1 }
+    return load({ query })
+  }
+
+  function refresh() {
+    state.page = 1
+    return load({ pullDown: true })
+  }
+
+  async function loadNext() {
+    if (state.status === 'loading' || state.status === 'nomore') return
+    state.page += 1
+    // A page that did not arrive is asked again on the next reach, not skipped.
+    if (!(await load({ append: true }))) state.page -= 1
+  }
+
+  return { state, load, reloadShown, refresh, loadNext }
+}

@@ -1,0 +1,116 @@
+import { enableAutoUnmount, flushPromises, type VueWrapper } from '@vue/test-utils'
+import { installFakePlatform, type FakePlatform } from '@/platform/fake'
+import { mountScreen } from '@/testing/mount-screen'
+import MessageSetting from './message.vue'
+import Notification from './notification.vue'
+import Permission from './permission.vue'
+
+enableAutoUnmount(afterEach)
+
+let phone: FakePlatform
+const switchOf = (w: VueWrapper, label: string) => w.find(`[aria-label="${label}"]`)
+const checked = (w: VueWrapper, label: string) => switchOf(w, label).attributes('aria-checked')
+
+describe('message channels', () => {
+  const updatePath = '/message/setMessageSetting'
+
+  async function open() {
+    phone = installFakePlatform()
+    phone.net.ok('GET', '/message/messageSetting', {
+      appStatus: 1,
+      smsStatus: 0,
+      wechatStatus: 0,
+      phoneStatus: 1,
+    })
+    const { wrapper } = mountScreen(MessageSetting, '/pages/packages/setting/message')
+    await flushPromises()
+    return wrapper
+  }
+
+  it('a change sends all four channels, the others unchanged', async () => {
+    const wrapper = await open()
+    phone.net.ok('POST', updatePath, null)
+    await switchOf(wrapper, '短信通知').trigger('click')
+    await flushPromises()
+    expect(phone.net.to(updatePath)[0].data).toEqual({
+      appStatus: 1,
+      smsStatus: 1,
+      wechatStatus: 0,
+      phoneStatus: 1,
+    })
+    expect(checked(wrapper, '短信通知')).toBe('true')
+  })
+
+  it.each([
+    ['a refusal that passed the request layer', { body: { code: 1, msg: '设置失败' } }, '设置失败'],
+    ['a refusal', { body: { code: 500, msg: '服务繁忙' } }, '服务繁忙'],
+    ['no answer', { fail: 'offline' }, '网络错误，请稍后重试'],
+  ])('after %s the switch goes back to what the server holds', async (_case, reply, toast) => {
+    const wrapper = await open()
+    phone.net.on('POST', updatePath, reply)
+    await switchOf(wrapper, '电话通知').trigger('click')
+    await flushPromises()
+    expect(checked(wrapper, '电话通知')).toBe('true')
+    expect(phone.ui.lastToast).toBe(toast)
+  })
+})
+
+describe('privacy permissions', () => {
+  const updatePath = '/userSetting/updateUserSetting'
+
+  async function open() {
+    phone = installFakePlatform()
+    phone.net.ok('GET', '/userSetting/getUserSetting', {
+      userId: 7,
+      petLocationShareInSocialMap: 1,
+      allowViewPetProfileInfo: 0,
+      createTime: 1,
+      updateTime: 2,
+    })
+    const { wrapper } = mountScreen(Permission, '/pages/packages/setting/permission')
+    await flushPromises()
+    return wrapper
+  }
+
+  it('shows the record and sends it back whole, with both flags and both switches', async () => {
+    const wrapper = await open()
+    expect(checked(wrapper, '宠物位置共享在社交地图')).toBe('true')
+    expect(checked(wrapper, '允许查看宠物档案信息')).toBe('false')
+    phone.net.ok('POST', updatePath, null)
+    await switchOf(wrapper, '允许查看宠物档案信息').trigger('click')
+    await flushPromises()
+    expect(phone.net.to(updatePath)[0].data).toEqual({
+      userId: 7,
+      petLocationShareInSocialMap: 1,
+      allowViewPetProfileInfo: 1,
+      map: true,
+      info: true,
+    })
+  })
+
+  it('a failed change turns the switch back, so the pet is not shown as hidden while shared', async () => {
+    const wrapper = await open()
+    phone.net.on('POST', updatePath, { body: { code: 500, msg: '设置失败' } })
+    await switchOf(wrapper, '宠物位置共享在社交地图').trigger('click')
+    await flushPromises()
+    expect(checked(wrapper, '宠物位置共享在社交地图')).toBe('true')
+    expect(wrapper.find('.van-switch--loading').exists()).toBe(false)
+  })
+})
+
+describe('notification settings', () => {
+  it('reads the authorisation again on every show', async () => {
+    phone = installFakePlatform({ device: { notificationsAllowed: false } })
+    const { wrapper, page } = mountScreen(Notification, '/pages/packages/setting/notification')
+    await flushPromises()
+    const button = () => wrapper.find('.van-button')
+    expect(button().text()).toBe('去开启')
+    await button().trigger('click')
+    expect(phone.log.of('permissions', 'openAppSettings')).toHaveLength(1)
+    phone.deviceConfig.notificationsAllowed = true
+    page.hide()
+    page.show()
+    await flushPromises()
+    expect(button().text()).toBe('去关闭')
+  })
+})
