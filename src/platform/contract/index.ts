@@ -7,6 +7,7 @@ import type { KeepAliveFactory } from './keep-alive'
 import type { NavService } from './nav'
 import type { NetService } from './net'
 import type { OauthService } from './oauth'
+import type { PaymentService } from './payment'
 import type { PluginsService } from './plugins'
 import type { PushService } from './push'
 import type { SocketService } from './socket'
@@ -25,6 +26,7 @@ export type * from './keep-alive'
 export type * from './nav'
 export type * from './net'
 export type * from './oauth'
+export type * from './payment'
 export type * from './plugins'
 export type * from './push'
 export type * from './socket'
@@ -51,6 +53,7 @@ export interface Platform {
   keepAlive: KeepAliveFactory | null
   plugins: PluginsService
   oauth: OauthService
+  payment: PaymentService
   canvas: CanvasService
   files: FilesService
   video: VideoService

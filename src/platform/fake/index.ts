@@ -17,6 +17,7 @@ import { MemoryFiles } from './files'
 import { FakeHost } from './host'
 import { FakeNav } from './nav'
 import { FakeNet } from './net'
+import { FakePayment } from './payment'
 import { FakeSocketService } from './socket'
 import { MemoryStorage } from './storage'
 import { FakeUi } from './ui'
@@ -48,6 +49,7 @@ export interface FakePlatform extends Platform {
   keepAlive: SimKeepAliveFactory | null
   plugins: SimPlugins
   oauth: SimOauth
+  payment: FakePayment
   canvas: FakeCanvas
   files: MemoryFiles
   video: FakeVideo
@@ -79,6 +81,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
       deviceConfig.platform === 'android' ? new SimKeepAliveFactory(deviceConfig, log) : null,
     plugins: new SimPlugins(deviceConfig, log),
     oauth: new SimOauth(deviceConfig, log),
+    payment: new FakePayment(),
     canvas: new FakeCanvas(files),
     files,
     video: new FakeVideo(),

@@ -1,4 +1,4 @@
-import type { DevicePlatform, NetworkType } from '../contract'
+import type { DevicePlatform, NetworkType, PaymentOutcome } from '../contract'
 
 /**
  * How the simulated phone behaves. Browser tests set it before the app starts
@@ -29,6 +29,8 @@ export interface DeviceConfig {
   statusBarHeight: number
   /** px of the bottom safe-area inset. */
   safeAreaBottom: number
+  /** How the payment app answers the next payments. */
+  payment: PaymentOutcome
 }
 
 export const defaultDeviceConfig: DeviceConfig = {
@@ -48,6 +50,7 @@ export const defaultDeviceConfig: DeviceConfig = {
   installSucceeds: true,
   statusBarHeight: 0,
   safeAreaBottom: 0,
+  payment: 'success',
 }
 
 /** Reads query-string values ("?platform=ios&wechatInstalled=false") onto the config's types. */

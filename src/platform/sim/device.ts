@@ -3,6 +3,7 @@ import { CallLog } from './calls'
 import { configFromQuery, resolveDeviceConfig, type DeviceConfig } from './config'
 import type { DeviceControl } from './control'
 import { SimNetwork } from './network'
+import { SimPayment } from './payment'
 import { SimApp, SimKeepAliveFactory, SimOauth, SimPlugins, SimPush, SimStats } from './services'
 
 export type { DeviceControl } from './control'
@@ -18,6 +19,7 @@ export interface SimulatedDevice {
   keepAlive: SimKeepAliveFactory | null
   plugins: SimPlugins
   oauth: SimOauth
+  payment: SimPayment
   app: SimApp
   control: DeviceControl
 }
@@ -66,6 +68,7 @@ export function createSimulatedDevice(deviceConfig: DeviceConfig): SimulatedDevi
     keepAlive,
     plugins,
     oauth: new SimOauth(deviceConfig, log),
+    payment: new SimPayment(deviceConfig, log, new URL(config.apiHost).origin),
     app: new SimApp(deviceConfig, log, config.versionName),
     control,
   }
