@@ -4,6 +4,7 @@
  * JSON.parse.
  */
 import { PHONE } from './api/accounts'
+import { confirmRecharge } from './api/tokens'
 import { idText, sameId, writeJson } from './json'
 import { readNextAnswer, type NextAnswers } from './next-answers'
 import { normalizePath } from './paths'
@@ -104,6 +105,12 @@ const HANDLERS: Record<string, ControlHandler> = {
     if (typeof offer === 'string') return refused(offer)
     world.offeredVersion = offer
     return done({ version: offer })
+  },
+
+  // What the payment provider's server notification would do; the simulated phone sends it.
+  'POST payment/notify': (input, _query, { state }) => {
+    const answer = confirmRecharge(state(), input)
+    return 'refused' in answer ? refused(answer.refused, answer.status) : done(answer)
   },
 
   'POST oauth': (input, _query, { state }) => {

@@ -4,6 +4,7 @@ import { loginRoutes } from './login'
 import { petRoutes } from './pets'
 import { placeholderRoutes } from './placeholders'
 import { fail, type ApiResponse, type OpenCall, type Route } from './route'
+import { tokenRoutes } from './tokens'
 import { userRoutes } from './user'
 import { wallpaperRoutes } from './wallpaper'
 
@@ -15,6 +16,7 @@ for (const route of [
   ...userRoutes,
   ...petRoutes,
   ...wallpaperRoutes,
+  ...tokenRoutes,
   ...commonRoutes,
   ...placeholderRoutes,
 ]) {
