@@ -29,6 +29,12 @@ async function order(body: Record<string, unknown>) {
   return { reply, fields, content }
 }
 
+/** Orders the first package; answers the provider's notice of its payment. */
+async function orderOfSixYuan() {
+  const { content } = await order({ packageId: 1, customPayAmount: 6 })
+  return { out_trade_no: content.out_trade_no, total_amount: '6.00', trade_status: 'TRADE_SUCCESS' }
+}
+
 const balance = async () =>
   data(await server.api('GET', '/token/wallet/summary', { token })) as Record<string, number>
 
@@ -65,12 +71,7 @@ describe('recharge orders', () => {
 
   it('credits the wallet once when the provider confirms the order', async () => {
     const before = await balance()
-    const { content } = await order({ packageId: 1, customPayAmount: 6 })
-    const notice = {
-      out_trade_no: content.out_trade_no,
-      total_amount: '6.00',
-      trade_status: 'TRADE_SUCCESS',
-    }
+    const notice = await orderOfSixYuan()
     const first = await server.control('POST', 'payment/notify', notice)
     expect(first.json).toMatchObject({ credited: true, balance: before.balance + 120 })
     const again = await server.control('POST', 'payment/notify', notice)
@@ -96,12 +97,7 @@ describe('recharge orders', () => {
     'a notice that does not match an issued order (%j) credits nothing',
     async (change, status) => {
       const before = await balance()
-      const { content } = await order({ packageId: 1, customPayAmount: 6 })
-      const notice = {
-        out_trade_no: content.out_trade_no,
-        total_amount: '6.00',
-        trade_status: 'TRADE_SUCCESS',
-      }
+      const notice = await orderOfSixYuan()
       const reply = await server.control('POST', 'payment/notify', { ...notice, ...change })
       expect(reply.status).toBe(status)
       expect(await balance()).toEqual(before)
