@@ -92,3 +92,10 @@ for (const gauge of ['heart', 'spirit', 'sport'])
   render(read(`home-${gauge}`), headerIconSize, `images/${gauge}.png`)
 // The whole window of a phone, 750 design units across.
 renderJpeg(read('home-unlogin-bg'), 750, 'images/background/unlogin-bg.jpg')
+
+// Token screens: the coin and the payment channels' logos show at up to 100 design units.
+const tokenIconSize = 128
+render(read('token-coin'), tokenIconSize, 'images/icons/coin.png')
+render(read('pay-alipay'), tokenIconSize, 'images/alipay.png')
+render(read('pay-wechat'), tokenIconSize, 'images/wx-pay.png')
+render(read('pay-apple'), tokenIconSize, 'images/apple-pay.png')
