@@ -1,3 +1,4 @@
+import type { MenuCardRow } from '@/components/menu-card'
 import { tokenScreens } from '@/pages/packages/account/token-pictures'
 
 /** What a menu key of the my tab leads to: a screen, or the customer-service popup. */
@@ -16,14 +17,7 @@ export const menuTargets: Partial<Record<MenuKey, MenuTarget>> = {
   setting: { route: '/pages/packages/setting/system' },
 }
 
-export interface MenuRow {
-  key: MenuKey
-  title: string
-  /** A Vant icon name. */
-  icon: string
-}
-
-export const menuCards: readonly MenuRow[][] = [
+export const menuCards: readonly MenuCardRow<MenuKey>[][] = [
   [{ key: 'share', title: '分享宠物', icon: 'share-o' }],
   [
     { key: 'qa', title: '常见问题', icon: 'question-o' },

@@ -71,7 +71,7 @@ describe('the my tab for a guest', () => {
       wrapper.find('.my-pets__empty'),
       wrapper.find('[data-test="wallet-card"]'),
       wrapper.find('.my__recharge'),
-      ...wrapper.findAll('.my__row'),
+      ...wrapper.findAll('.menu-card__row'),
     ]
     for (const control of controls) await control.trigger('click')
     expect(phone.nav.calls).toHaveLength(controls.length)
