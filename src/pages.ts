@@ -3,6 +3,7 @@ import type { RouteDef, ScreenLoader, TabBarConfig, WindowSettings } from '@/pla
 import { config } from '@/config'
 import Home from './pages/home/home.vue'
 import Index from './pages/index/index.vue'
+import My from './pages/my/my.vue'
 import Placeholder from './pages/placeholder.vue'
 
 /**
@@ -36,7 +37,7 @@ const native = { native: true }
 export const routes: readonly RouteDef[] = [
   route('pages/home/home', null, { ...tab(0), entry: true, ...native }, withApp(Home)),
   route('pages/index/index', null, {}, withApp(Index)),
-  route('pages/my/my', null, tab(3), () => import('./pages/my/my.vue')),
+  route('pages/my/my', null, tab(3), withApp(My)),
   route('pages/health/health', '健康', tab(2)),
   route('pages/location/location', null, { ...tab(1), ...native }),
   route('pages/packages/location/fence', '安全围栏', native),
