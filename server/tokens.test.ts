@@ -140,3 +140,12 @@ describe('the histories', () => {
     })
   })
 })
+
+describe('the customer-service code', () => {
+  it('is served at the root of the image host, as a JPEG', async () => {
+    const served = await fetch(`${server.url}/customer-service/wechat.jpg`)
+    expect(served.status).toBe(200)
+    expect(served.headers.get('content-type')).toBe('image/jpeg')
+    expect([...new Uint8Array(await served.arrayBuffer()).slice(0, 2)]).toEqual([0xff, 0xd8])
+  })
+})

@@ -105,6 +105,7 @@ test('signed in, the my tab shows the user, the pets with their ages, the unread
 
   await my(page).getByRole('button', { name: '联系客服' }).tap()
   await expect(page.getByRole('tablist')).toBeHidden()
+  await expect(page.getByRole('img', { name: '客服微信' })).toHaveJSProperty('naturalWidth', 500)
   await page.locator('.my__service .van-popup__close-icon').tap()
   await expect(page.getByRole('tablist')).toBeVisible()
 
