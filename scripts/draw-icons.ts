@@ -109,3 +109,10 @@ actionTints.forEach((tint, index) =>
     `images/background/action-${index + 1}.png`,
   ),
 )
+
+// Token screens: the coin and the payment channels' logos show at up to 100 design units.
+const tokenIconSize = 128
+render(read('token-coin'), tokenIconSize, 'images/icons/coin.png')
+render(read('pay-alipay'), tokenIconSize, 'images/alipay.png')
+render(read('pay-wechat'), tokenIconSize, 'images/wx-pay.png')
+render(read('pay-apple'), tokenIconSize, 'images/apple-pay.png')

@@ -5,6 +5,7 @@
  */
 import { PHONE } from './api/accounts'
 import { addMessage } from './api/messages'
+import { confirmRecharge } from './api/tokens'
 import { idText, sameId, writeJson } from './json'
 import { readNextAnswer, type NextAnswers } from './next-answers'
 import { normalizePath } from './paths'
@@ -134,6 +135,12 @@ const HANDLERS: Record<string, ControlHandler> = {
     const fields = readMessage(input)
     if (typeof fields === 'string') return refused(fields)
     return done({ id: idText(addMessage(world, user, fields).id) })
+  },
+
+  // What the payment provider's server notification would do; the simulated phone sends it.
+  'POST payment/notify': (input, _query, { state }) => {
+    const answer = confirmRecharge(state(), input)
+    return 'refused' in answer ? refused(answer.refused, answer.status) : done(answer)
   },
 
   'POST oauth': (input, _query, { state }) => {

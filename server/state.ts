@@ -174,6 +174,43 @@ export interface FeedbackEntry {
   at: number
 }
 
+/** A recharge the app ordered; it credits the wallet once, when the payment provider confirms it. */
+export interface RechargeOrder {
+  id: bigint
+  userId: bigint
+  /** Null for a custom amount. */
+  packageId: number | null
+  /** The price in cents, as this server set it. */
+  payCents: number
+  tokens: number
+  paid: boolean
+}
+
+export interface RechargeRecord {
+  id: bigint
+  payChannelName: string
+  /** 1 recharge, 2 gift, 3 restoration. */
+  bizType: number
+  changeToken: number
+  /** Epoch milliseconds or date text, as the real server mixes them. */
+  createTime: number | string
+}
+
+export interface ConsumeRecord {
+  id: bigint
+  /** 1 wallpaper, 2 voice translation, 3 AI chat, 4 premium style. */
+  bizType: number
+  bizName: string
+  consumeToken: number
+  createTime: number | string
+}
+
+/** A user's Token history, newest first. */
+export interface TokenLedger {
+  recharges: RechargeRecord[]
+  consumptions: ConsumeRecord[]
+}
+
 export interface StandInState {
   /** "http://127.0.0.1:<port>": absolute media addresses are built on it. */
   origin: string
@@ -201,6 +238,9 @@ export interface StandInState {
   messageChannels: Map<bigint, MessageChannels>
   privacySettings: Map<bigint, PrivacySetting>
   feedback: FeedbackEntry[]
+  rechargeOrders: Map<bigint, RechargeOrder>
+  /** By user id; a user without one has an empty history. */
+  ledgers: Map<bigint, TokenLedger>
   nextId: () => bigint
 }
 
@@ -212,6 +252,12 @@ export function userOfToken(state: StandInState, token: string | null): User | n
 
 export function userByPhone(state: StandInState, phone: string): User | null {
   return state.users.find((user) => user.phone === phone) ?? null
+}
+
+export function ledgerOf(state: StandInState, user: User): TokenLedger {
+  let ledger = state.ledgers.get(user.id)
+  if (!ledger) state.ledgers.set(user.id, (ledger = { recharges: [], consumptions: [] }))
+  return ledger
 }
 
 export function petsOf(state: StandInState, user: User): Pet[] {

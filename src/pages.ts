@@ -3,6 +3,7 @@ import type { RouteDef, ScreenLoader, TabBarConfig, WindowSettings } from '@/pla
 import { config } from '@/config'
 import Home from './pages/home/home.vue'
 import Index from './pages/index/index.vue'
+import My from './pages/my/my.vue'
 import Placeholder from './pages/placeholder.vue'
 
 /**
@@ -36,7 +37,7 @@ const native = { native: true }
 export const routes: readonly RouteDef[] = [
   route('pages/home/home', null, { ...tab(0), entry: true, ...native }, withApp(Home)),
   route('pages/index/index', null, {}, withApp(Index)),
-  route('pages/my/my', null, tab(3)),
+  route('pages/my/my', null, tab(3), withApp(My)),
   route('pages/health/health', '健康', tab(2)),
   route(
     'pages/location/location',
@@ -102,11 +103,36 @@ export const routes: readonly RouteDef[] = [
     {},
     () => import('./pages/packages/account/qa.vue'),
   ),
-  route('pages/packages/account/token-recharge', 'Token 充值'),
-  route('pages/packages/account/wallet', 'Token 钱包'),
-  route('pages/packages/account/recharge-history', '充值记录', refresh),
-  route('pages/packages/account/token-history', '消费记录', refresh),
-  route('pages/packages/account/token-rule', 'Token 使用说明'),
+  route(
+    'pages/packages/account/token-recharge',
+    'Token 充值',
+    {},
+    () => import('./pages/packages/account/token-recharge.vue'),
+  ),
+  route(
+    'pages/packages/account/wallet',
+    'Token 钱包',
+    {},
+    () => import('./pages/packages/account/wallet.vue'),
+  ),
+  route(
+    'pages/packages/account/recharge-history',
+    '充值记录',
+    refresh,
+    () => import('./pages/packages/account/recharge-history.vue'),
+  ),
+  route(
+    'pages/packages/account/token-history',
+    '消费记录',
+    refresh,
+    () => import('./pages/packages/account/token-history.vue'),
+  ),
+  route(
+    'pages/packages/account/token-rule',
+    'Token 使用说明',
+    {},
+    () => import('./pages/packages/account/token-rule.vue'),
+  ),
   route('pages/packages/device/bind', null),
   route('pages/packages/device/scan', null),
   route('pages/packages/device/list', null),

@@ -9,6 +9,7 @@ import { messageRoutes } from './messages'
 import { petRoutes } from './pets'
 import { placeholderRoutes } from './placeholders'
 import { fail, type ApiResponse, type OpenCall, type Route } from './route'
+import { tokenRoutes } from './tokens'
 import { userRoutes } from './user'
 import { wallpaperRoutes } from './wallpaper'
 
@@ -25,6 +26,7 @@ for (const route of [
   ...wallpaperRoutes,
   ...cutoutRoutes,
   ...generationRoutes,
+  ...tokenRoutes,
   ...commonRoutes,
   ...placeholderRoutes,
 ]) {

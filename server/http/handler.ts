@@ -6,6 +6,7 @@ import { fail } from '../api/route'
 import { answerControl, type ControlDeps, type Mode } from '../control'
 import { serveLegalPage } from '../legal'
 import { serveMap } from '../map'
+import { mediaPaths } from '../fixtures/media-paths'
 import { serveMedia } from '../media'
 import { outcomeOf, type NextAnswers } from '../next-answers'
 import { normalizePath, requestUrl } from '../paths'
@@ -77,7 +78,8 @@ export function requestHandler(context: StandInContext) {
         at: startedAt,
       })
       if (await answeredAsQueued(context, response, path)) return
-      if (path.startsWith('/cdn/')) return await serveMedia(request, response, path, context.state)
+      if (path.startsWith('/cdn/') || path === mediaPaths.customerServiceCode)
+        return await serveMedia(request, response, path, context.state)
       if (path.startsWith('/legal/')) return serveLegalPage(response, path)
       if (path.startsWith('/map/')) return serveMap(request, response, path, url.searchParams)
       const token = headerText(request.headers.torvex)

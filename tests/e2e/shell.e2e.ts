@@ -88,14 +88,14 @@ test('only the web-view screen shows the platform bar, whose back arrow returns'
 }) => {
   const title = page.getByRole('heading', { name: 'Quorrin' })
   const back = page.getByRole('button', { name: '返回' })
-  await goPage(page, '/pages/packages/account/wallet')
-  await expect(screen(page, 'pages/packages/account/wallet')).toBeVisible()
+  await goPage(page, '/pages/packages/account/token-rule')
+  await expect(screen(page, 'pages/packages/account/token-rule')).toBeVisible()
   await expect(title).toBeHidden()
   await expect(back).toBeHidden()
   await goPage(page, '/pages/packages/setting/web-view')
   await expect(title).toBeVisible()
   await back.tap()
-  await expect(screen(page, 'pages/packages/account/wallet')).toBeVisible()
+  await expect(screen(page, 'pages/packages/account/token-rule')).toBeVisible()
   await expect(title).toBeHidden()
 })
 

@@ -11,6 +11,7 @@ import type { NavService } from './nav'
 import type { NetService } from './net'
 import type { OauthService } from './oauth'
 import type { PermissionsService } from './permissions'
+import type { PaymentService } from './payment'
 import type { PluginsService } from './plugins'
 import type { PushService } from './push'
 import type { SocketService } from './socket'
@@ -33,6 +34,7 @@ export type * from './nav'
 export type * from './net'
 export type * from './oauth'
 export type * from './permissions'
+export type * from './payment'
 export type * from './plugins'
 export type * from './push'
 export type * from './socket'
@@ -59,6 +61,7 @@ export interface Platform {
   keepAlive: KeepAliveFactory | null
   plugins: PluginsService
   oauth: OauthService
+  payment: PaymentService
   canvas: CanvasService
   files: FilesService
   video: VideoService

@@ -21,6 +21,7 @@ import { FakeHost } from './host'
 import { FakeMap } from './map'
 import { FakeNav } from './nav'
 import { FakeNet } from './net'
+import { FakePayment } from './payment'
 import { FakeSocketService } from './socket'
 import { MemoryStorage } from './storage'
 import { FakeUi } from './ui'
@@ -54,6 +55,7 @@ export interface FakePlatform extends Platform {
   keepAlive: SimKeepAliveFactory | null
   plugins: SimPlugins
   oauth: SimOauth
+  payment: FakePayment
   canvas: FakeCanvas
   files: MemoryFiles
   video: FakeVideo
@@ -89,6 +91,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
       deviceConfig.platform === 'android' ? new SimKeepAliveFactory(deviceConfig, log) : null,
     plugins: new SimPlugins(deviceConfig, log),
     oauth: new SimOauth(deviceConfig, log),
+    payment: new FakePayment(),
     canvas: new FakeCanvas(files),
     files,
     video: new FakeVideo(),

@@ -1,6 +1,7 @@
 import type {
   DevicePlatform,
   NetworkType,
+  PaymentOutcome,
   PermissionKind,
   PermissionState,
   WallpaperPlayMode,
@@ -49,6 +50,8 @@ export interface DeviceConfig {
   cacheLockedEntries: string[]
   /** The live wallpaper's play mode, kept across calls. */
   wallpaperMode: WallpaperPlayMode
+  /** How the payment app answers the next payments. */
+  payment: PaymentOutcome
 }
 
 export const defaultDeviceConfig: DeviceConfig = {
@@ -75,6 +78,7 @@ export const defaultDeviceConfig: DeviceConfig = {
   cacheBytes: 5_767_168,
   cacheLockedEntries: [],
   wallpaperMode: 'auto',
+  payment: 'success',
 }
 
 /** Reads query-string values ("?platform=ios&wechatInstalled=false") onto the config's types. */

@@ -13,6 +13,7 @@ import { SimOauth } from './oauth'
 import { SimPlugins } from './plugins'
 import { SimPush } from './push'
 import { SimStats } from './stats'
+import { SimPayment } from './payment'
 
 export type { DeviceControl } from './control'
 
@@ -27,6 +28,7 @@ export interface SimulatedDevice {
   keepAlive: SimKeepAliveFactory | null
   plugins: SimPlugins
   oauth: SimOauth
+  payment: SimPayment
   app: SimApp
   permissions: SimPermissions
   album: SimAlbum
@@ -79,6 +81,7 @@ export function createSimulatedDevice(deviceConfig: DeviceConfig): SimulatedDevi
     keepAlive,
     plugins,
     oauth: new SimOauth(deviceConfig, log),
+    payment: new SimPayment(deviceConfig, log, new URL(config.apiHost).origin),
     app: new SimApp(deviceConfig, log, config.versionName),
     permissions: new SimPermissions(deviceConfig, log),
     album: new SimAlbum(deviceConfig, log),

@@ -40,6 +40,7 @@ export function createBrowserPlatform(nav: NavService): Platform {
     keepAlive: device.keepAlive,
     plugins: device.plugins,
     oauth: device.oauth,
+    payment: device.payment,
     canvas: new WebCanvas(files),
     files,
     video: new WebVideo(),

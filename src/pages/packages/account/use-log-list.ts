@@ -1,0 +1,77 @@
+import { reactive } from 'vue'
+import type { ApiResponse, PageQuery } from '@/api/types'
+import { platform } from '@/platform'
+import { onPullDownRefresh, onReachBottom, onShow } from '@/platform/shell'
+import { createLogger } from '@/utils/log'
+import { readLogPage } from './log-page'
+import { notify, replyMessage } from './sign-in'
+import type { PagedListState, PagedListStatus } from './use-paged-list'
+
+const log = createLogger('pages/packages/account/use-log-list')
+
+export const pagedListFooter: Record<PagedListStatus, string> = {
+  loadmore: '上拉加载更多',
+  loading: '加载中...',
+  nomore: '没有更多了',
+}
+
+/**
+ * A Token history's paged list, whatever shape of page the server answers: page 1 on every show and on pull-down refresh, the next page when the
+ * bottom is reached. A failed page is asked for again at the next bottom reach.
+ */
+export function useLogList<T>(fetchPage: (query: PageQuery) => Promise<ApiResponse<unknown>>) {
+  const state = reactive<PagedListState<T>>({
+    list: [],
+    page: 1,
+    limit: 10,
+    total: 0,
+    status: 'loadmore',
+    loading: false,
+    isInit: false,
+  }) as PagedListState<T>
+
+  async function load(append: boolean): Promise<void> {
+    if (!state.isInit) state.loading = true
+    state.status = 'loading'
+    const reply = await fetchPage({ page: state.page, limit: state.limit }).catch(
+      (error: unknown) => {
+        // The request layer has shown it.
+        log.warn('load', state.page, error)
+        return null
+      },
+    )
+    if (reply?.code === 0) {
+      const { records, total } = readLogPage<T>(reply.data)
+      state.total = total
+      state.list = append ? [...state.list, ...records] : records
+      state.status = state.list.length >= total ? 'nomore' : 'loadmore'
+    } else {
+      // A refusal the request layer let through speaks for itself.
+      if (reply && replyMessage(reply)) notify(replyMessage(reply))
+      if (append) state.page -= 1
+      state.status = state.list.length > 0 ? 'loadmore' : 'nomore'
+    }
+    state.loading = false
+    state.isInit = true
+  }
+
+  async function reload(fromPull = false): Promise<void> {
+    if (state.status !== 'loading') {
+      state.page = 1
+      await load(false)
+    }
+    if (fromPull) platform.nav.stopPullDownRefresh()
+  }
+
+  function loadMore(): void {
+    if (state.status === 'loading' || state.status === 'nomore') return
+    state.page += 1
+    void load(true)
+  }
+
+  onShow(() => void reload())
+  onPullDownRefresh(() => void reload(true))
+  onReachBottom(loadMore)
+
+  return { state, reload, loadMore }
+}
