@@ -118,6 +118,8 @@ export interface StandInState {
   offeredVersion: VersionInfo | null
   /** Uploaded files by the name the server gave them; served by extension, never by claimed type. */
   uploads: Map<string, Buffer>
+  /** Every tracker number the maker issued; binding takes only these. */
+  trackerNumbers: Set<string>
   nextId: () => bigint
 }
 

@@ -1,6 +1,7 @@
 /** The API host: one route table, looked up by path and method. */
 import { commonRoutes } from './common'
 import { loginRoutes } from './login'
+import { petProfileRoutes } from './pet-profile'
 import { petRoutes } from './pets'
 import { placeholderRoutes } from './placeholders'
 import { fail, type ApiResponse, type OpenCall, type Route } from './route'
@@ -14,6 +15,7 @@ for (const route of [
   ...loginRoutes,
   ...userRoutes,
   ...petRoutes,
+  ...petProfileRoutes,
   ...wallpaperRoutes,
   ...commonRoutes,
   ...placeholderRoutes,
