@@ -2,9 +2,11 @@ import { config } from '@/config'
 import { installPlatform } from '../index'
 import type { Platform, SystemInfo, TimerService } from '../contract'
 import { SimAlbum } from '../sim/album'
+import { SimBluetooth } from '../sim/bluetooth'
 import { CallLog } from '../sim/calls'
 import { resolveDeviceConfig, type DeviceConfig } from '../sim/config'
 import { SimPermissions } from '../sim/permissions'
+import { SimScanner } from '../sim/scanner'
 import {
   SimApp,
   SimKeepAliveFactory,
@@ -20,6 +22,7 @@ import { FakeMedia } from './media'
 import { FakeHost } from './host'
 import { FakeNav } from './nav'
 import { FakeNet } from './net'
+import { FakeScanner } from './scanner'
 import { FakeSocketService } from './socket'
 import { MemoryStorage } from './storage'
 import { FakeUi } from './ui'
@@ -30,6 +33,7 @@ export { FakeSocket } from './socket'
 export { FakeVideoHandle } from './video'
 export { FakeCanvasContext } from './canvas'
 export { FakeMedia } from './media'
+export { FakeCodeCamera, FakeScanner } from './scanner'
 
 export interface FakePlatformOptions {
   device?: Partial<DeviceConfig>
@@ -59,6 +63,8 @@ export interface FakePlatform extends Platform {
   host: FakeHost
   permissions: SimPermissions
   media: FakeMedia
+  scanner: FakeScanner
+  bluetooth: SimBluetooth
 }
 
 export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatform {
@@ -92,6 +98,8 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     host: new FakeHost(),
     permissions: new SimPermissions(deviceConfig, log),
     media: new FakeMedia(files, new SimAlbum(deviceConfig, log)),
+    scanner: new FakeScanner(new SimScanner(deviceConfig, log)),
+    bluetooth: new SimBluetooth(deviceConfig, log),
   }
 }
 

@@ -37,6 +37,13 @@ export interface DeviceConfig {
   appSettingsOpen: boolean
   /** Whether saving to the photo album fails (as it does without album access). */
   albumSaveFails: boolean
+  /**
+   * What the system code scanner answers; null: in a browser it reads the camera, in unit
+   * tests it is cancelled.
+   */
+  scanner: { result: string } | 'cancel' | null
+  /** Whether turning the Bluetooth adapter on succeeds. */
+  bluetoothOpens: boolean
 }
 
 export const defaultDeviceConfig: DeviceConfig = {
@@ -60,6 +67,8 @@ export const defaultDeviceConfig: DeviceConfig = {
   permissionPrompt: 'grant',
   appSettingsOpen: true,
   albumSaveFails: false,
+  scanner: null,
+  bluetoothOpens: true,
 }
 
 /** Reads query-string values ("?platform=ios&wechatInstalled=false") onto the config's types. */

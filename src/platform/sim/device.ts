@@ -1,10 +1,12 @@
 import { config } from '@/config'
 import { SimAlbum } from './album'
+import { SimBluetooth } from './bluetooth'
 import { CallLog } from './calls'
 import { configFromQuery, resolveDeviceConfig, type DeviceConfig } from './config'
 import type { DeviceControl } from './control'
 import { SimNetwork } from './network'
 import { SimPermissions } from './permissions'
+import { SimScanner } from './scanner'
 import { SimApp, SimKeepAliveFactory, SimOauth, SimPlugins, SimPush, SimStats } from './services'
 
 export type { DeviceControl } from './control'
@@ -23,6 +25,8 @@ export interface SimulatedDevice {
   app: SimApp
   permissions: SimPermissions
   album: SimAlbum
+  scanner: SimScanner
+  bluetooth: SimBluetooth
   control: DeviceControl
 }
 
@@ -73,6 +77,8 @@ export function createSimulatedDevice(deviceConfig: DeviceConfig): SimulatedDevi
     app: new SimApp(deviceConfig, log, config.versionName),
     permissions: new SimPermissions(deviceConfig, log),
     album: new SimAlbum(deviceConfig, log),
+    scanner: new SimScanner(deviceConfig, log),
+    bluetooth: new SimBluetooth(deviceConfig, log),
     control,
   }
 }

@@ -7,6 +7,7 @@ import { WebFiles } from './files'
 import { WebHost } from './host'
 import { WebMedia } from './media'
 import { WebNet } from './net'
+import { WebScanner } from './scanner'
 import { BrowserNetwork } from './network'
 import { WebSocketService } from './socket'
 import { WebStorage } from './storage'
@@ -44,6 +45,8 @@ export function createBrowserPlatform(nav: NavService): Platform {
     host: new WebHost(),
     permissions: device.permissions,
     media: new WebMedia(files, device.album),
+    scanner: new WebScanner(device.scanner, device.permissions, device.log),
+    bluetooth: device.bluetooth,
   }
 }
 
