@@ -43,7 +43,7 @@ export const routes: readonly RouteDef[] = [
   route('pages/packages/location/add', null),
   route('pages/packages/location/choose', null),
   route('pages/packages/location/list', '安全围栏列表'),
-  route('pages/common/img-crop', '裁剪'),
+  route('pages/common/img-crop', '裁剪', {}, () => import('./pages/common/img-crop.vue')),
   route(
     'pages/packages/account/login',
     '登录',
@@ -107,22 +107,26 @@ export const routes: readonly RouteDef[] = [
   route('pages/packages/setting/web-view', null, { barStyle: 'default' }),
   route('pages/packages/setting/wallpaper-set', null),
   // "创建萌宠档案" for a new pet, "更新萌宠档案" when editing.
-  route('pages/packages/pet/add', null),
-  route('pages/packages/pet/choose-pet', '添加宠物'),
-  route('pages/packages/pet/scan', null),
+  route('pages/packages/pet/add', null, {}, () => import('./pages/packages/pet/add.vue')),
+  route('pages/packages/pet/choose-pet', '添加宠物', {}, () =>
+    import('./pages/packages/pet/choose-pet.vue'),
+  ),
+  route('pages/packages/pet/scan', null, {}, () => import('./pages/packages/pet/scan.vue')),
   route('pages/packages/pet/share', '宠物共享'),
   route('pages/packages/pet/share-permission', '设置共享权限'),
   // The time the screen opened, "YYYY.MM.DD HH:mm:ss".
   route('pages/packages/pet/search', null),
   route('pages/packages/pet/search-history', '寻宠记录'),
   route('pages/packages/pet/health', '健康报告'),
-  route('pages/packages/pet/info', '爱宠档案'),
-  route('pages/packages/pet/bind-help', '设备连接'),
-  route('pages/packages/pet/bind', '配网'),
+  route('pages/packages/pet/info', '爱宠档案', {}, () => import('./pages/packages/pet/info.vue')),
+  route('pages/packages/pet/bind-help', '设备连接', {}, () =>
+    import('./pages/packages/pet/bind-help.vue'),
+  ),
+  route('pages/packages/pet/bind', '配网', {}, () => import('./pages/packages/pet/bind.vue')),
   route('pages/packages/pet/search-map', '智能寻宠', native),
   route('pages/packages/pet/report', '健康数据'),
-  route('pages/packages/pet/scan-wx', null),
-  route('pages/packages/pet/mt-bind', null),
+  route('pages/packages/pet/scan-wx', null, {}, () => import('./pages/packages/pet/scan-wx.vue')),
+  route('pages/packages/pet/mt-bind', null, {}, () => import('./pages/packages/pet/mt-bind.vue')),
   route('pages/packages/pet/trans', '宠物翻译', refresh),
 ]
 
