@@ -108,8 +108,11 @@ export const routes: readonly RouteDef[] = [
   route('pages/packages/setting/wallpaper-set', null),
   // "创建萌宠档案" for a new pet, "更新萌宠档案" when editing.
   route('pages/packages/pet/add', null, {}, () => import('./pages/packages/pet/add.vue')),
-  route('pages/packages/pet/choose-pet', '添加宠物', {}, () =>
-    import('./pages/packages/pet/choose-pet.vue'),
+  route(
+    'pages/packages/pet/choose-pet',
+    '添加宠物',
+    {},
+    () => import('./pages/packages/pet/choose-pet.vue'),
   ),
   route('pages/packages/pet/scan', null, {}, () => import('./pages/packages/pet/scan.vue')),
   route('pages/packages/pet/share', '宠物共享'),
@@ -119,8 +122,11 @@ export const routes: readonly RouteDef[] = [
   route('pages/packages/pet/search-history', '寻宠记录'),
   route('pages/packages/pet/health', '健康报告'),
   route('pages/packages/pet/info', '爱宠档案', {}, () => import('./pages/packages/pet/info.vue')),
-  route('pages/packages/pet/bind-help', '设备连接', {}, () =>
-    import('./pages/packages/pet/bind-help.vue'),
+  route(
+    'pages/packages/pet/bind-help',
+    '设备连接',
+    {},
+    () => import('./pages/packages/pet/bind-help.vue'),
   ),
   route('pages/packages/pet/bind', '配网', {}, () => import('./pages/packages/pet/bind.vue')),
   route('pages/packages/pet/search-map', '智能寻宠', native),
