@@ -2,10 +2,10 @@ import { enableAutoUnmount, type VueWrapper } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 import type { PetRecord } from '@/api/types'
 import { installFakePlatform, type FakePlatform } from '@/platform/fake'
-import { mountScreen } from '@/pages/packages/account/screen-harness'
 import { petA, storeSession, user } from '@/store/store-test-kit'
 import { eventBus } from '@/utils/event-bus'
 import Add from './add.vue'
+import { openScreen, settle } from './screen-test-kit'
 
 const drawAvatar = vi.fn(
   async (_photo: string, _pet: unknown, _returnMode: unknown) => 'https://cdn/marker.png',
@@ -53,13 +53,8 @@ beforeEach(() => {
   phone.nav.open('/pages/my/my', '/pages/packages/pet/add')
 })
 
-const settle = async () => {
-  for (let round = 0; round < 6; round += 1) await vi.advanceTimersByTimeAsync(0)
-}
-
 async function open(query = '') {
-  const { wrapper, page } = mountScreen(Add, `/pages/packages/pet/add${query}`)
-  await settle()
+  const { wrapper, page } = await openScreen(Add, `/pages/packages/pet/add${query}`)
   return { wrapper, page }
 }
 
