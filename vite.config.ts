@@ -17,7 +17,9 @@ export default defineConfig({
   plugins: [
     rpxTemplates(),
     // The image cropper's parts are custom elements of their own.
-    vue({ template: { compilerOptions: { isCustomElement: (tag) => tag.startsWith('cropper-') } } }),
+    vue({
+      template: { compilerOptions: { isCustomElement: (tag) => tag.startsWith('cropper-') } },
+    }),
     staticDir(),
     // Vant's icon font is most of its styles, and nothing on the first screen shows an icon.
     deferredStyles(['vant-icons']),
