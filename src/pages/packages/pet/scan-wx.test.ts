@@ -44,6 +44,15 @@ describe('the camera scan screen', () => {
     expect(phone.nav.getCurrentPages().at(-1)?.route).toBe('pages/packages/pet/mt-bind')
   })
 
+  it('a camera that fails with the permission granted is reported, not reopened', async () => {
+    setup('granted')
+    const { camera } = await open()
+    camera.emitError('camera:fail NotReadableError')
+    await settle()
+    expect([camera.starts, permissionCalls(), phone.ui.modals]).toEqual([1, [], []])
+    expect(phone.ui.lastToast).toBe('摄像头打开失败')
+  })
+
   it('an undecided permission is asked for; granted, the camera starts again', async () => {
     setup('undecided', 'grant')
     const { camera } = await open()

@@ -20,8 +20,12 @@ export function useCameraPermission(granted: () => void) {
     if (checking) return
     checking = true
     try {
-      const state = platform.permissions.state('camera')
-      const answer = state === 'granted' ? state : await platform.permissions.request('camera')
+      // With the permission there, the camera itself failed: opening it again would fail again.
+      if (platform.permissions.state('camera') === 'granted') {
+        platform.ui.showToast({ title: '摄像头打开失败', icon: 'none' })
+        return
+      }
+      const answer = await platform.permissions.request('camera')
       if (answer === 'granted') granted()
       else await sendToSettings()
     } finally {
