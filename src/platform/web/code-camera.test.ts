@@ -32,7 +32,7 @@ describe('the camera view in code-scanning mode', () => {
     const stop = vi.fn()
     let read: (text: string) => void = () => undefined
     reader.mockImplementation(async (_element, _kinds, onText) => {
-      read = onText
+      read = (text) => onText(text, 'qrCode')
       return { stop }
     })
     const { handle, codes } = camera()

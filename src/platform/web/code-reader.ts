@@ -11,7 +11,7 @@ export interface CodeReading {
 export async function readCodesFromCamera(
   element: HTMLVideoElement,
   kinds: CodeKind[],
-  onText: (text: string) => void,
+  onText: (text: string, kind: CodeKind) => void,
 ): Promise<CodeReading> {
   const [{ BrowserMultiFormatReader }, { BarcodeFormat, DecodeHintType }] = await Promise.all([
     import('@zxing/browser'),
@@ -29,7 +29,11 @@ export async function readCodesFromCamera(
     { video: { facingMode: 'environment' }, audio: false },
     element,
     (result) => {
-      if (result) onText(result.getText())
+      if (result)
+        onText(
+          result.getText(),
+          result.getBarcodeFormat() === BarcodeFormat.QR_CODE ? 'qrCode' : 'barCode',
+        )
     },
   )
   return { stop: () => controls.stop() }

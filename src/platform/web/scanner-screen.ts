@@ -42,8 +42,8 @@ export function openScannerScreen(options: ScanCodeOptions): Promise<ScanCodeAns
     layer.append(button('取消', () => finish(new Error(SCAN_CANCELLED))))
     document.body.append(layer)
 
-    reading = readCodesFromCamera(video, options.kinds, (result) =>
-      finish({ result, kind: options.kinds.length === 1 ? options.kinds[0] : 'qrCode' }),
+    reading = readCodesFromCamera(video, options.kinds, (result, kind) =>
+      finish({ result, kind }),
     ).catch((error: unknown) => {
       finish(new Error(`scanCode:fail ${reasonOf(error)}`))
       return null
