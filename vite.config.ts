@@ -18,7 +18,10 @@ function screenGroup(id: string): string | null {
 export default defineConfig({
   plugins: [
     rpxTemplates(),
-    vue(),
+    // The image cropper's parts are custom elements of their own.
+    vue({
+      template: { compilerOptions: { isCustomElement: (tag) => tag.startsWith('cropper-') } },
+    }),
     staticDir(),
     missingFiles(),
     // Vant's icon font is most of its styles, and nothing on the first screen shows an icon.

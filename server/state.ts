@@ -241,6 +241,8 @@ export interface StandInState {
   rechargeOrders: Map<bigint, RechargeOrder>
   /** By user id; a user without one has an empty history. */
   ledgers: Map<bigint, TokenLedger>
+  /** Every tracker number the maker issued; binding takes only these. */
+  trackerNumbers: Set<string>
   nextId: () => bigint
 }
 

@@ -17,11 +17,11 @@ export interface PlaceSearchItem {
   hight: string
 }
 
-/** A breed picked in the breed chooser: the breed record plus the texts the form shows. */
-export interface ChosenBreed extends Record<string, unknown> {
+/** A breed picked in the breed chooser: its id and the texts the form shows. */
+export interface ChosenBreed {
+  id: string | number
   text: string
   subText: string
-  id?: unknown
 }
 
 /**

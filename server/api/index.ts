@@ -6,6 +6,7 @@ import { cutoutRoutes } from './cutout'
 import { generationRoutes } from './generation'
 import { loginRoutes } from './login'
 import { messageRoutes } from './messages'
+import { petProfileRoutes } from './pet-profile'
 import { petRoutes } from './pets'
 import { placeholderRoutes } from './placeholders'
 import { fail, type ApiResponse, type OpenCall, type Route } from './route'
@@ -23,6 +24,7 @@ for (const route of [
   ...accountSettingRoutes,
   ...petRoutes,
   ...locationRoutes,
+  ...petProfileRoutes,
   ...wallpaperRoutes,
   ...cutoutRoutes,
   ...generationRoutes,

@@ -1,7 +1,7 @@
-/** The user's pets: list, profile update, generated media, latest posture, tracker state. */
+/** The user's pets: list, generated media, latest posture, tracker state. */
 import { sameId } from '../json'
 import { postureUpdate } from '../posture'
-import { petsOf, type Pet, type PetProfile } from '../state'
+import { petsOf, type Pet } from '../state'
 import { fail, ok, signedIn, type ApiResponse, type Route, type SignedInCall } from './route'
 
 const NO_SUCH_PET = fail('宠物不存在')
@@ -22,13 +22,6 @@ function withOwnPet(call: SignedInCall, petId: unknown, answer: (pet: Pet) => Ap
 
 export const petRoutes: Route[] = [
   signedIn('GET', '/baby/babyList', ({ state, user }) => ok(petsOf(state, user).map(petRecord))),
-
-  signedIn('POST', '/baby/updateBaby', (call) =>
-    withOwnPet(call, call.input.id, (pet) => {
-      updateProfile(pet.profile, call.input)
-      return ok()
-    }),
-  ),
 
   signedIn('GET', '/lot/getAllPetsActions', ({ state, user }) =>
     ok(
@@ -57,37 +50,3 @@ export const petRoutes: Route[] = [
     ),
   ),
 ]
-
-const TEXT_FIELDS = [
-  'nickName',
-  'img',
-  'icon',
-  'petIcon',
-  'breedName',
-  'dateOfBirth',
-  'provinceId',
-  'provinceName',
-  'cityId',
-  'cityName',
-  'areaId',
-  'areaName',
-  'weight',
-  'gender',
-  'sterilized',
-  'vaccinated',
-  'diseaseHistory',
-] as const satisfies ReadonlyArray<keyof PetProfile>
-
-/** Copies the profile fields the record carries; the id, the owner and the tracker stay. */
-function updateProfile(profile: PetProfile, input: Record<string, unknown>): void {
-  for (const key of TEXT_FIELDS) {
-    const value = input[key]
-    if (typeof value === 'string' || typeof value === 'number') profile[key] = String(value)
-  }
-  for (const key of ['breed', 'breedId'] as const) {
-    const value = input[key]
-    if (typeof value === 'string' || typeof value === 'number') profile[key] = value
-  }
-  const species = Number(input.species)
-  if (species === 1 || species === 2) profile.species = species
-}

@@ -1,5 +1,6 @@
 import type { AppService } from './app'
 import type { CacheService } from './cache'
+import type { BluetoothService } from './bluetooth'
 import type { CanvasService } from './canvas'
 import type { DeviceService } from './device'
 import type { FilesService } from './files'
@@ -14,6 +15,7 @@ import type { PermissionsService } from './permissions'
 import type { PaymentService } from './payment'
 import type { PluginsService } from './plugins'
 import type { PushService } from './push'
+import type { ScannerService } from './scanner'
 import type { SocketService } from './socket'
 import type { StatsService } from './stats'
 import type { StorageService } from './storage'
@@ -23,6 +25,7 @@ import type { VideoService } from './video'
 
 export type * from './app'
 export type * from './cache'
+export type * from './bluetooth'
 export type * from './canvas'
 export type * from './device'
 export type * from './files'
@@ -37,6 +40,7 @@ export type * from './permissions'
 export type * from './payment'
 export type * from './plugins'
 export type * from './push'
+export type * from './scanner'
 export type * from './socket'
 export type * from './stats'
 export type * from './storage'
@@ -71,4 +75,6 @@ export interface Platform {
   permissions: PermissionsService
   media: MediaService
   cache: CacheService
+  scanner: ScannerService
+  bluetooth: BluetoothService
 }

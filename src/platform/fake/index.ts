@@ -13,6 +13,8 @@ import { SimPlugins } from '../sim/plugins'
 import { SimPush } from '../sim/push'
 import { SimStats } from '../sim/stats'
 import { SimMapSdk } from '../sim/map'
+import { SimBluetooth } from '../sim/bluetooth'
+import { SimScanner } from '../sim/scanner'
 import { FakeCanvas } from './canvas'
 import { FakeDevice } from './device'
 import { MemoryFiles } from './files'
@@ -22,6 +24,7 @@ import { FakeMap } from './map'
 import { FakeNav } from './nav'
 import { FakeNet } from './net'
 import { FakePayment } from './payment'
+import { FakeScanner } from './scanner'
 import { FakeSocketService } from './socket'
 import { MemoryStorage } from './storage'
 import { FakeUi } from './ui'
@@ -33,6 +36,7 @@ export { FakeVideoHandle } from './video'
 export { FakeCanvasContext } from './canvas'
 export { FakeMedia } from './media'
 export { FakeMap, FakeMapView } from './map'
+export { FakeCodeCamera, FakeScanner } from './scanner'
 
 export interface FakePlatformOptions {
   device?: Partial<DeviceConfig>
@@ -65,6 +69,8 @@ export interface FakePlatform extends Platform {
   permissions: SimPermissions
   media: FakeMedia
   cache: SimCache
+  scanner: FakeScanner
+  bluetooth: SimBluetooth
 }
 
 export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatform {
@@ -101,6 +107,8 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     permissions: new SimPermissions(deviceConfig, log),
     media: new FakeMedia(files, new SimAlbum(deviceConfig, log)),
     cache: new SimCache(deviceConfig, log),
+    scanner: new FakeScanner(new SimScanner(deviceConfig, log)),
+    bluetooth: new SimBluetooth(deviceConfig, log),
   }
 }
 

@@ -27,5 +27,6 @@ export { createShell, type AppLifecycle, type Shell, type ShellOptions } from '.
 export type { PageStack } from './stack'
 export { default as ShellRoot } from './ShellRoot.vue'
 export { default as PlatformCanvas } from './PlatformCanvas.vue'
+export { default as PlatformCodeCamera } from './PlatformCodeCamera.vue'
 export { default as PlatformMap } from './PlatformMap.vue'
 export { default as PlatformVideo } from './PlatformVideo.vue'

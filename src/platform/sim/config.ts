@@ -52,6 +52,13 @@ export interface DeviceConfig {
   wallpaperMode: WallpaperPlayMode
   /** How the payment app answers the next payments. */
   payment: PaymentOutcome
+  /**
+   * What the system code scanner answers; null: in a browser it reads the camera, in unit
+   * tests it is cancelled.
+   */
+  scanner: { result: string } | 'cancel' | null
+  /** Whether turning the Bluetooth adapter on succeeds. */
+  bluetoothOpens: boolean
 }
 
 export const defaultDeviceConfig: DeviceConfig = {
@@ -79,6 +86,8 @@ export const defaultDeviceConfig: DeviceConfig = {
   cacheLockedEntries: [],
   wallpaperMode: 'auto',
   payment: 'success',
+  scanner: null,
+  bluetoothOpens: true,
 }
 
 /** Reads query-string values ("?platform=ios&wechatInstalled=false") onto the config's types. */

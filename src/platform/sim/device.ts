@@ -1,6 +1,7 @@
 import { config } from '@/config'
 import { SimAlbum } from './album'
 import { SimCache } from './cache'
+import { SimBluetooth } from './bluetooth'
 import { CallLog } from './calls'
 import { configFromQuery, resolveDeviceConfig, type DeviceConfig } from './config'
 import type { DeviceControl } from './control'
@@ -14,6 +15,7 @@ import { SimPlugins } from './plugins'
 import { SimPush } from './push'
 import { SimStats } from './stats'
 import { SimPayment } from './payment'
+import { SimScanner } from './scanner'
 
 export type { DeviceControl } from './control'
 
@@ -34,6 +36,8 @@ export interface SimulatedDevice {
   album: SimAlbum
   map: SimMapSdk
   cache: SimCache
+  scanner: SimScanner
+  bluetooth: SimBluetooth
   control: DeviceControl
 }
 
@@ -87,6 +91,8 @@ export function createSimulatedDevice(deviceConfig: DeviceConfig): SimulatedDevi
     album: new SimAlbum(deviceConfig, log),
     map: new SimMapSdk(deviceConfig, log),
     cache: new SimCache(deviceConfig, log),
+    scanner: new SimScanner(deviceConfig, log),
+    bluetooth: new SimBluetooth(deviceConfig, log),
     control,
   }
 }

@@ -10,6 +10,7 @@ import { WebHost } from './host'
 import { WebMedia } from './media'
 import { WebMap } from './map'
 import { WebNet } from './net'
+import { WebScanner } from './scanner'
 import { BrowserNetwork } from './network'
 import { WebSocketService } from './socket'
 import { WebStorage } from './storage'
@@ -53,6 +54,8 @@ export function createBrowserPlatform(nav: NavService): Platform {
     permissions: device.permissions,
     media: new WebMedia(files, device.album),
     cache: new BrowserCache(device.cache),
+    scanner: new WebScanner(device.scanner, device.permissions, device.log),
+    bluetooth: device.bluetooth,
   }
 }
 
