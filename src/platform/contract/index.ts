@@ -1,4 +1,5 @@
 import type { AppService } from './app'
+import type { AudioService } from './audio'
 import type { CanvasService } from './canvas'
 import type { DeviceService } from './device'
 import type { FilesService } from './files'
@@ -11,6 +12,7 @@ import type { OauthService } from './oauth'
 import type { PermissionsService } from './permissions'
 import type { PluginsService } from './plugins'
 import type { PushService } from './push'
+import type { RecorderService } from './recorder'
 import type { SocketService } from './socket'
 import type { StatsService } from './stats'
 import type { StorageService } from './storage'
@@ -19,6 +21,7 @@ import type { UiService } from './ui'
 import type { VideoService } from './video'
 
 export type * from './app'
+export type * from './audio'
 export type * from './canvas'
 export type * from './device'
 export type * from './files'
@@ -31,6 +34,7 @@ export type * from './oauth'
 export type * from './permissions'
 export type * from './plugins'
 export type * from './push'
+export type * from './recorder'
 export type * from './socket'
 export type * from './stats'
 export type * from './storage'
@@ -62,4 +66,7 @@ export interface Platform {
   host: HostService
   permissions: PermissionsService
   media: MediaService
+  /** One recorder for the whole app. */
+  recorder: RecorderService
+  audio: AudioService
 }

@@ -13,6 +13,7 @@ import {
   SimPush,
   SimStats,
 } from '../sim/services'
+import { FakeAudio } from './audio'
 import { FakeCanvas } from './canvas'
 import { FakeDevice } from './device'
 import { MemoryFiles } from './files'
@@ -20,6 +21,7 @@ import { FakeMedia } from './media'
 import { FakeHost } from './host'
 import { FakeNav } from './nav'
 import { FakeNet } from './net'
+import { FakeRecorder } from './recorder'
 import { FakeSocketService } from './socket'
 import { MemoryStorage } from './storage'
 import { FakeUi } from './ui'
@@ -30,6 +32,8 @@ export { FakeSocket } from './socket'
 export { FakeVideoHandle } from './video'
 export { FakeCanvasContext } from './canvas'
 export { FakeMedia } from './media'
+export { FakeRecorder } from './recorder'
+export { FakeAudio, FakeAudioPlayer } from './audio'
 
 export interface FakePlatformOptions {
   device?: Partial<DeviceConfig>
@@ -59,6 +63,8 @@ export interface FakePlatform extends Platform {
   host: FakeHost
   permissions: SimPermissions
   media: FakeMedia
+  recorder: FakeRecorder
+  audio: FakeAudio
 }
 
 export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatform {
@@ -92,6 +98,8 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     host: new FakeHost(),
     permissions: new SimPermissions(deviceConfig, log),
     media: new FakeMedia(files, new SimAlbum(deviceConfig, log)),
+    recorder: new FakeRecorder(files),
+    audio: new FakeAudio(),
   }
 }
 

@@ -1,6 +1,7 @@
 import { installPlatform } from '../index'
 import type { NavService, Platform } from '../contract'
 import { installSimulatedDevice } from '../sim/device'
+import { WebAudio } from './audio'
 import { WebCanvas } from './canvas'
 import { WebDevice } from './device'
 import { WebFiles } from './files'
@@ -8,6 +9,7 @@ import { WebHost } from './host'
 import { WebMedia } from './media'
 import { WebNet } from './net'
 import { BrowserNetwork } from './network'
+import { WebRecorder } from './recorder'
 import { WebSocketService } from './socket'
 import { WebStorage } from './storage'
 import { WebUi } from './ui'
@@ -44,6 +46,8 @@ export function createBrowserPlatform(nav: NavService): Platform {
     host: new WebHost(),
     permissions: device.permissions,
     media: new WebMedia(files, device.album),
+    recorder: new WebRecorder(files, device.permissions),
+    audio: new WebAudio(),
   }
 }
 
