@@ -1,4 +1,5 @@
 /** The stand-in's in-memory world: what the seed fills and the endpoints read and change. */
+import type { VoiceState } from './voice-state'
 import type { ActionCode } from './fixtures/media-paths'
 
 export interface WalletSummary {
@@ -118,6 +119,8 @@ export interface StandInState {
   offeredVersion: VersionInfo | null
   /** Uploaded files by the name the server gave them; served by extension, never by claimed type. */
   uploads: Map<string, Buffer>
+  /** Tracker light, voice calls, sound translations, chat. */
+  voice: VoiceState
   nextId: () => bigint
 }
 

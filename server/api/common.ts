@@ -3,7 +3,16 @@ import { randomBytes } from 'node:crypto'
 import { UPLOADS_PATH } from '../fixtures/media-paths'
 import { idText, sameId } from '../json'
 import { uploadExtension } from '../media-types'
+import type { StandInState } from '../state'
 import { fail, ok, open, SESSION_EXPIRED, signedIn, text, type Route } from './route'
+
+/** Keeps an uploaded file on the media host and answers its address. */
+export function keepUpload(state: StandInState, bytes: Buffer, extension: string): string {
+  // A name of our own: the caller's file name never reaches a path.
+  const name = `${randomBytes(8).toString('hex')}.${extension}`
+  state.uploads.set(name, bytes)
+  return `${state.origin}${UPLOADS_PATH}${name}`
+}
 
 export const commonRoutes: Route[] = [
   signedIn('GET', '/common/getCurrentWeather', () => ok({ temperature: 23, humidity: 58 })),
@@ -24,10 +33,10 @@ export const commonRoutes: Route[] = [
   signedIn('POST', '/upload/uploadimg', ({ state, files }) => {
     const file = files.find((candidate) => candidate.field === 'file')
     if (!file || file.bytes.length === 0) return fail('请选择文件')
-    // A name of our own: the caller's file name never reaches a path.
-    const name = `${randomBytes(8).toString('hex')}.${uploadExtension(file.filename, file.contentType)}`
-    state.uploads.set(name, file.bytes)
-    return ok(`${state.origin}${UPLOADS_PATH}${name}`, '上传成功')
+    return ok(
+      keepUpload(state, file.bytes, uploadExtension(file.filename, file.contentType)),
+      '上传成功',
+    )
   }),
 
   // The server alone decides whether there is an update: the offer the control API set, or none.

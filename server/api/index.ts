@@ -1,9 +1,12 @@
 /** The API host: one route table, looked up by path and method. */
+import { chatRoutes } from './chat'
 import { commonRoutes } from './common'
 import { loginRoutes } from './login'
 import { petRoutes } from './pets'
 import { placeholderRoutes } from './placeholders'
 import { fail, type ApiResponse, type OpenCall, type Route } from './route'
+import { soundRoutes } from './sound'
+import { trackerRoutes } from './tracker'
 import { userRoutes } from './user'
 import { wallpaperRoutes } from './wallpaper'
 
@@ -16,6 +19,9 @@ for (const route of [
   ...petRoutes,
   ...wallpaperRoutes,
   ...commonRoutes,
+  ...trackerRoutes,
+  ...soundRoutes,
+  ...chatRoutes,
   ...placeholderRoutes,
 ]) {
   const key = `${route.method} ${route.path}`

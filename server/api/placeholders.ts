@@ -37,7 +37,6 @@ const SIGNED_IN: ReadonlyArray<[Route['method'], string, Empty]> = [
   ['POST', '/baby/deleteBaby', 'none'],
   ['POST', '/earlywarning/homeBabyWarning', 'none'],
   ['GET', '/lot/getPetPositionAndAction', 'none'],
-  ['POST', '/chatmessages/latestList', 'list'],
   ['POST', '/chatmessages/sendToDevice', 'none'],
   ['POST', '/api/pet/health/overview', 'none'],
   ['POST', '/baby/petBreedList', 'list'],
@@ -55,9 +54,6 @@ const SIGNED_IN: ReadonlyArray<[Route['method'], string, Empty]> = [
   ['POST', '/device/deviceUnbind', 'none'],
   ['POST', '/device/deviceRemoveTheLossReport', 'none'],
   ['POST', '/device/deviceBindBaby', 'none'],
-  ['GET', '/lightsetting/getUserLightSetting', 'record'],
-  ['POST', '/lightsetting/updateUserLightSetting', 'none'],
-  ['GET', '/api/pet/sound/voiceCallConfig', 'record'],
   ['GET', '/earlywarning/earlyWarningSetting', 'record'],
   ['POST', '/earlywarning/setEarlyWarningSetting', 'none'],
   ['GET', '/message/messageSetting', 'record'],
@@ -85,9 +81,6 @@ const SIGNED_IN: ReadonlyArray<[Route['method'], string, Empty]> = [
   ['POST', '/token/consume/logs', 'page'],
   ['POST', '/token/recharge/logs', 'page'],
   ['POST', '/faq/questionList', 'page'],
-  ['POST', '/api/pet/sound/voiceCall', 'none'],
-  ['POST', '/api/pet/sound/recordList', 'page'],
-  ['POST', '/api/pet/sound/uploadToText', 'none'],
 ]
 
 /** Sign-in paths that no screen calls. */
