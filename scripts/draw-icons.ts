@@ -92,3 +92,6 @@ for (const gauge of ['heart', 'spirit', 'sport'])
   render(read(`home-${gauge}`), headerIconSize, `images/${gauge}.png`)
 // The whole window of a phone, 750 design units across.
 renderJpeg(read('home-unlogin-bg'), 750, 'images/background/unlogin-bg.jpg')
+
+// The light screen's bulb, in the preview's white disc (56 design units).
+render(read('light-icon'), 112, 'images/light-icon.png')
