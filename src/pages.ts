@@ -98,7 +98,7 @@ export const routes: readonly RouteDef[] = [
     () => import('./pages/packages/device/audio.vue'),
   ),
   route('pages/packages/user/info', '我的资料'),
-  route('pages/packages/user/chat', null),
+  route('pages/packages/user/chat', null, {}, () => import('./pages/packages/user/chat.vue')),
   route('pages/packages/petBackground/upload', '拍摄宠物照片'),
   route('pages/packages/petBackground/action', '选择要生成的动作'),
   route('pages/packages/petBackground/pay-confirm', '确认并支付'),
@@ -133,7 +133,12 @@ export const routes: readonly RouteDef[] = [
   route('pages/packages/pet/report', '健康数据'),
   route('pages/packages/pet/scan-wx', null),
   route('pages/packages/pet/mt-bind', null),
-  route('pages/packages/pet/trans', '宠物翻译', refresh),
+  route(
+    'pages/packages/pet/trans',
+    '宠物翻译',
+    refresh,
+    () => import('./pages/packages/pet/trans.vue'),
+  ),
 ]
 
 export const tabBar: TabBarConfig = {

@@ -35,6 +35,7 @@ interface VoiceCall {
 /** A finger on the press area for that long (Playwright's own taps cannot hold). */
 async function pressFor(page: Page, route: string, ms: number, whileHeld?: () => Promise<void>) {
   const area = screen(page, route).getByRole('button', { name: '长按录音' })
+  await area.scrollIntoViewIfNeeded()
   const box = (await area.boundingBox())!
   const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 }
   const cdp = await page.context().newCDPSession(page)
@@ -128,4 +129,77 @@ test('a refused microphone says "未获取麦克风权限" and records nothing',
   await page.getByRole('button', { name: '去设置' }).tap()
   await expect(toast(page, '未获取麦克风权限')).toBeVisible()
   expect(await controlGet<VoiceCall[]>(page.request, 'voice-calls')).toEqual([])
+})
+
+const TRANSLATION = 'pages/packages/pet/trans'
+
+test('sound translation: record the pet, read its words and gauges, the history grows', async ({
+  page,
+}) => {
+  await openSignedIn(page, TRANSLATION)
+  const trans = screen(page, TRANSLATION)
+  const records = trans.locator('[data-test=record]')
+  // Twelve seeded records, ten to a page; the next page comes at the bottom.
+  await expect(records).toHaveCount(10)
+  await trans.locator('.shell-page__body').evaluate((body) => body.scrollTo(0, body.scrollHeight))
+  await expect(records).toHaveCount(12)
+
+  await holdToRecord(page, TRANSLATION, 1500)
+  const result = trans.locator('[data-test=result]')
+  await expect(result).toBeVisible()
+  // Under three seconds the stand-in hears its first short call.
+  await expect(result).toContainText('汪！主人你回来啦，我好想你！')
+  await expect(result.locator('[data-test=gauge]')).toHaveText([
+    '活力值86%',
+    '元气值78%',
+    '心情值92%',
+  ])
+  // The history starts again at page 1, the new record first.
+  await expect(records).toHaveCount(10)
+  await expect(records.first()).toContainText('汪！主人你回来啦，我好想你！')
+  await expect(records.first()).toContainText('活力86%')
+
+  const uploads = await receivedCalls(page.request, '/api/pet/sound/uploadToText')
+  expect(uploads.map((call) => call.query.petId)).toEqual([doudou.id])
+})
+
+const CHAT = 'pages/packages/user/chat'
+
+test('chat: the pet answers over the live connection, with its voice and a mood', async ({
+  page,
+}) => {
+  await openSignedIn(page, CHAT)
+  const chat = screen(page, CHAT)
+  const bubbles = chat.locator('[data-test=bubble]')
+  await expect(bubbles).toHaveText([
+    /^豆豆今天乖不乖？\s*宠物翻译\s*$/,
+    '我今天超乖的，还帮你看家了！',
+  ])
+  await expect(chat.locator('[data-test=weather]')).toContainText('23°')
+
+  await chat.getByLabel('消息').fill('想出去玩球吗')
+  await chat.getByRole('button', { name: '发送' }).tap()
+  await expect(chat.getByLabel('消息')).toHaveValue('')
+  const reply = bubbles.filter({ hasText: '好呀好呀，我们去公园玩球吧！' })
+  await expect(reply).toBeVisible()
+  // The voice version of the message reaches its bubble as the "宠物翻译" chip.
+  await expect(bubbles.filter({ hasText: '想出去玩球吗' }).getByText('宠物翻译')).toBeVisible()
+  await expect
+    .poll(() =>
+      page.evaluate(
+        () =>
+          (window as unknown as { __app: { stores(): { auth: { moods: number } } } }).__app.stores()
+            .auth.moods,
+      ),
+    )
+    .toBe(9)
+
+  // The reply's clip plays: its mark turns pink while it sounds, grey again at its end.
+  const voice = reply.getByLabel('播放语音')
+  await voice.tap()
+  await expect(voice).toHaveCSS('color', 'rgb(250, 121, 167)')
+  await expect(voice).toHaveCSS('color', 'rgb(153, 153, 153)', { timeout: 5000 })
+
+  const sent = await receivedCalls(page.request, '/chatmessages/latestList')
+  expect(sent.map((call) => call.body)).toEqual([{ babyId: doudou.id }])
 })

@@ -1,7 +1,7 @@
 import { ref } from 'vue'
 import { deviceApi, uploadVoiceCall } from '@/api/device'
 import { replyMessage } from '@/api/reply'
-import { defaultRecordingSettings, useHoldToRecord } from '@/components/record-press'
+import { defaultRecordingSettings, recordingPet, useHoldToRecord } from '@/components/record-press'
 import { platform } from '@/platform'
 import { useAuthStore } from '@/store/auth'
 import { createLogger } from '@/utils/log'
@@ -26,12 +26,8 @@ export function useVoiceCall() {
 
   async function sendCall(path: string): Promise<void> {
     if (!path) return
-    const petId = auth.currentPet.id
-    if (petId === undefined || petId === null || petId === '') {
-      platform.files.remove(path)
-      platform.ui.showToast({ title: '未选择宠物', icon: 'none' })
-      return
-    }
+    const petId = recordingPet(auth.currentPet.id, path)
+    if (petId === null) return
     sending.value = true
     platform.ui.showLoading({ title: '发送中', mask: true })
     try {
