@@ -131,6 +131,29 @@ test('a refused microphone says "未获取麦克风权限" and records nothing',
   expect(await controlGet<VoiceCall[]>(page.request, 'voice-calls')).toEqual([])
 })
 
+test('iOS asks at the first press: that recording shows no wave, yet the release sends it', async ({
+  page,
+}) => {
+  await openSignedIn(page, VOICE_CALL, {
+    platform: 'ios',
+    permissions: { microphone: 'undecided' },
+    permissionPrompt: 'grant',
+  })
+  const call = screen(page, VOICE_CALL)
+  await pressFor(page, VOICE_CALL, 1500, async () => {
+    await page.waitForTimeout(500)
+    await expect(call.locator('[data-test=wave]')).toHaveCount(0)
+  })
+  await expect(toast(page, '发送成功')).toBeVisible()
+  expect(await controlGet<VoiceCall[]>(page.request, 'voice-calls')).toHaveLength(1)
+  // Allowed now: the next press records as usual (once the toast no longer covers the button).
+  await expect(toast(page, '发送成功')).toBeHidden()
+  await holdToRecord(page, VOICE_CALL, 800)
+  await expect
+    .poll(async () => (await controlGet<VoiceCall[]>(page.request, 'voice-calls')).length)
+    .toBe(2)
+})
+
 const TRANSLATION = 'pages/packages/pet/trans'
 
 test('sound translation: record the pet, read its words and gauges, the history grows', async ({
