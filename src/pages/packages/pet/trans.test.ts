@@ -23,9 +23,16 @@ const record = (n: number) => ({
 
 let phone: FakePlatform
 let total: number
+/** While set, history requests wait for the test to answer them. */
+let holding: boolean
 
 /** The stand-in for the history: `total` records, paged as asked. */
 function serveRecords(request: FakeRequest) {
+  if (holding) return undefined
+  return pageReply(request)
+}
+
+function pageReply(request: FakeRequest) {
   const { page, limit } = request.data as { page: number; limit: number }
   const all = Array.from({ length: total }, (_, i) => record(i + 1))
   return { body: { code: 0, data: { list: all.slice((page - 1) * limit, page * limit), total } } }
@@ -35,6 +42,7 @@ beforeEach(() => {
   vi.useFakeTimers()
   phone = installFakePlatform()
   total = 12
+  holding = false
   phone.net.on('POST', LIST_PATH, serveRecords)
 })
 afterEach(() => vi.useRealTimers())
@@ -81,6 +89,20 @@ describe('sound translation screen', () => {
     page.reachBottom()
     await settle()
     expect(pagesAsked()).toEqual([1, 2, 1, 2])
+  })
+
+  it('a page asked before a pull-down does not land on the refreshed list', async () => {
+    const { wrapper, page } = await open()
+    holding = true
+    page.reachBottom()
+    page.pullDownRefresh()
+    await settle()
+    const [second, first] = phone.net.pending.filter((r) => r.path === LIST_PATH)
+    first.respond(pageReply(first))
+    await settle()
+    second.respond(pageReply(second))
+    await settle()
+    expect(rows(wrapper)).toHaveLength(10)
   })
 
   it('with exactly ten records of ten the bottom loads nothing', async () => {

@@ -142,6 +142,17 @@ describe('chat screen', () => {
     expect(phone.audio.players).toHaveLength(3)
   })
 
+  it('a new session token sets the chat up again; a cleared one does not', async () => {
+    await open()
+    const auth = useAuthStore()
+    auth.token = ''
+    await settle()
+    expect(phone.net.to(HISTORY_PATH)).toHaveLength(1)
+    auth.token = 'tok-new'
+    await settle()
+    expect(phone.net.to(HISTORY_PATH)).toHaveLength(2)
+  })
+
   it('stops listening to the channel when it goes', async () => {
     const wrapper = await open()
     expect(eventBus.listenerCount('onChatMessage')).toBe(1)
