@@ -67,12 +67,7 @@ export function useHoldToRecord(options: HoldToRecordOptions) {
     if (active || checking || busy()) return
     pressed = true
     checking = true
-    let answer
-    try {
-      answer = await checkMicrophonePermission()
-    } finally {
-      checking = false
-    }
+    const answer = await checkMicrophonePermission().finally(() => (checking = false))
     if (answer === 'refused') {
       platform.ui.showToast({ title: '未获取麦克风权限', icon: 'none' })
       return

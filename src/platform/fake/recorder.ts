@@ -4,14 +4,12 @@ import type {
   RecorderStartOptions,
   RecorderStopReport,
 } from '../contract'
-
 import { listen, type Listeners } from './listeners'
 
 /** A recorder that tests drive: it records starts and stops, and reports what the test says. */
 export class FakeRecorder implements RecorderService {
   readonly starts: RecorderStartOptions[] = []
   stopRequests = 0
-  recording = false
   private readonly stopListeners: Listeners<RecorderStopReport> = new Set()
   private readonly errorListeners: Listeners<string> = new Set()
 
@@ -19,7 +17,6 @@ export class FakeRecorder implements RecorderService {
 
   start(options: RecorderStartOptions): void {
     this.starts.push(options)
-    this.recording = true
   }
 
   stop(): void {
@@ -38,13 +35,11 @@ export class FakeRecorder implements RecorderService {
   finish(path?: string, duration = 1000): string {
     const tempFilePath =
       path ?? this.files.save(new Blob(['ID3'], { type: 'audio/mpeg' }), 'rec.mp3')
-    this.recording = false
     for (const listener of [...this.stopListeners]) listener({ tempFilePath, duration })
     return tempFilePath
   }
 
   fail(message = 'record:fail'): void {
-    this.recording = false
     for (const listener of [...this.errorListeners]) listener(message)
   }
 }
