@@ -116,3 +116,6 @@ render(read('token-coin'), tokenIconSize, 'images/icons/coin.png')
 render(read('pay-alipay'), tokenIconSize, 'images/alipay.png')
 render(read('pay-wechat'), tokenIconSize, 'images/wx-pay.png')
 render(read('pay-apple'), tokenIconSize, 'images/apple-pay.png')
+
+// The light screen's bulb, in the preview's white disc (56 design units).
+render(read('light-icon'), 112, 'images/light-icon.png')

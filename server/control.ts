@@ -104,6 +104,10 @@ const HANDLERS: Record<string, ControlHandler> = {
 
   'GET sockets': (_input, _query, { sockets }) => done(sockets.list()),
 
+  // What reached the collars: each call's length as read from its MP3 frames.
+  'GET voice-calls': (_input, _query, { state }) =>
+    done(state().voice.voiceCalls.map(({ at: _at, ...call }) => call)),
+
   'POST next': (input, _query, { next }) => {
     if (typeof input.path !== 'string' || input.path.trim() === '')
       return refused('path is missing')

@@ -6,6 +6,7 @@ import type { IncomingMessage } from 'node:http'
 import type { Duplex } from 'node:stream'
 import { WebSocket, WebSocketServer } from 'ws'
 import type { LogSink } from './access-log'
+import { answerChat } from './chat'
 import { asRecord } from './http/body'
 import { sameId } from './json'
 import { requestUrl } from './paths'
@@ -39,6 +40,8 @@ export class SocketHub {
   private refusing = false
   private lastId = 0
   private schedule: ReturnType<typeof setInterval> | null = null
+  /** Chat answers on their way; a reset or close cancels them. */
+  private readonly replies = new Set<ReturnType<typeof setTimeout>>()
 
   constructor(
     private readonly state: () => StandInState,
@@ -75,13 +78,38 @@ export class SocketHub {
     }
     this.live.add(entry)
     this.log(`socket ${entry.id} open petId=${petId} ${user ? `user=${user.id}` : 'unknown token'}`)
-    ws.on('message', (data) => answerPing(ws, data.toString()))
+    ws.on('message', (data) => this.receive(entry, data.toString()))
     ws.on('close', (code) => {
       if (this.live.delete(entry)) this.log(`socket ${entry.id} closed ${code}`)
     })
     ws.on('error', () => this.live.delete(entry))
     // The session has expired: say so once and leave the socket open, as the real server does.
     if (!user) ws.send(SESSION_EXPIRED_FRAME)
+  }
+
+  private receive(entry: LiveSocket, text: string): void {
+    let frame: Record<string, unknown>
+    try {
+      frame = asRecord(JSON.parse(text))
+    } catch {
+      return
+    }
+    if (answerPing(entry.ws, frame)) return
+    const state = this.state()
+    const user = userOfToken(state, entry.token)
+    const answer = user ? answerChat(state, user, entry.petId, frame) : null
+    for (const { delayMs, text: reply } of answer ?? []) {
+      const timer = setTimeout(() => {
+        this.replies.delete(timer)
+        if (entry.ws.readyState === WebSocket.OPEN) entry.ws.send(reply)
+      }, delayMs)
+      this.replies.add(timer)
+    }
+  }
+
+  private cancelReplies(): void {
+    for (const timer of this.replies) clearTimeout(timer)
+    this.replies.clear()
   }
 
   /** Sends the text to the sockets of the pet's owner that watch it; answers how many got it. */
@@ -130,6 +158,7 @@ export class SocketHub {
   /** Back to no sockets and no refusal, as after a start. */
   reset(): void {
     this.refusing = false
+    this.cancelReplies()
     for (const entry of this.live) entry.ws.close(1001, 'server reset')
     this.live.clear()
   }
@@ -148,21 +177,19 @@ export class SocketHub {
 
   async close(): Promise<void> {
     if (this.schedule) clearInterval(this.schedule)
+    this.cancelReplies()
     for (const entry of this.live) entry.ws.terminate()
     this.live.clear()
     await new Promise((resolve) => this.server.close(resolve))
   }
 }
 
-function answerPing(ws: WebSocket, text: string): void {
-  let frame: Record<string, unknown>
-  try {
-    frame = asRecord(JSON.parse(text))
-  } catch {
-    return
-  }
+/** Answers a ping in the form it came; false for any other frame. */
+function answerPing(ws: WebSocket, frame: Record<string, unknown>): boolean {
   if (frame.type === 'ping') ws.send(JSON.stringify({ type: 'pong' }))
   else if (asRecord(frame.data).type === 'ping') ws.send(JSON.stringify({ data: { type: 'pong' } }))
+  else return false
+  return true
 }
 
 function refuse(socket: Duplex, status: string): void {

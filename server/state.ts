@@ -1,5 +1,6 @@
 /** The stand-in's in-memory world: what the seed fills and the endpoints read and change. */
 import type { ByteBoundedMap } from './byte-bounded'
+import type { VoiceState } from './voice-state'
 import type { ActionCode } from './fixtures/media-paths'
 import type { TaskBoard } from './tasks'
 
@@ -243,6 +244,8 @@ export interface StandInState {
   ledgers: Map<bigint, TokenLedger>
   /** Every tracker number the maker issued; binding takes only these. */
   trackerNumbers: Set<string>
+  /** Tracker light, voice calls, sound translations, chat. */
+  voice: VoiceState
   nextId: () => bigint
 }
 

@@ -136,10 +136,20 @@ export const routes: readonly RouteDef[] = [
   route('pages/packages/device/bind', null),
   route('pages/packages/device/scan', null),
   route('pages/packages/device/list', null),
-  route('pages/packages/device/lighting', '灯光设置'),
-  route('pages/packages/device/audio', '语音喊话'),
+  route(
+    'pages/packages/device/lighting',
+    '灯光设置',
+    {},
+    () => import('./pages/packages/device/lighting.vue'),
+  ),
+  route(
+    'pages/packages/device/audio',
+    '语音喊话',
+    {},
+    () => import('./pages/packages/device/audio.vue'),
+  ),
   route('pages/packages/user/info', '我的资料', {}, () => import('./pages/packages/user/info.vue')),
-  route('pages/packages/user/chat', null),
+  route('pages/packages/user/chat', null, {}, () => import('./pages/packages/user/chat.vue')),
   route(
     'pages/packages/petBackground/upload',
     '拍摄宠物照片',
@@ -244,7 +254,12 @@ export const routes: readonly RouteDef[] = [
   route('pages/packages/pet/report', '健康数据'),
   route('pages/packages/pet/scan-wx', null, {}, () => import('./pages/packages/pet/scan-wx.vue')),
   route('pages/packages/pet/mt-bind', null, {}, () => import('./pages/packages/pet/mt-bind.vue')),
-  route('pages/packages/pet/trans', '宠物翻译', refresh),
+  route(
+    'pages/packages/pet/trans',
+    '宠物翻译',
+    refresh,
+    () => import('./pages/packages/pet/trans.vue'),
+  ),
 ]
 
 export const tabBar: TabBarConfig = {

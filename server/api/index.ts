@@ -1,5 +1,6 @@
 /** The API host: one route table, looked up by path and method. */
 import { accountSettingRoutes } from './account-settings'
+import { chatRoutes } from './chat'
 import { commonRoutes } from './common'
 import { locationRoutes } from './location'
 import { cutoutRoutes } from './cutout'
@@ -11,6 +12,8 @@ import { petRoutes } from './pets'
 import { placeholderRoutes } from './placeholders'
 import { fail, type ApiResponse, type OpenCall, type Route } from './route'
 import { tokenRoutes } from './tokens'
+import { soundRoutes } from './sound'
+import { trackerRoutes } from './tracker'
 import { userRoutes } from './user'
 import { wallpaperRoutes } from './wallpaper'
 
@@ -30,6 +33,9 @@ for (const route of [
   ...generationRoutes,
   ...tokenRoutes,
   ...commonRoutes,
+  ...trackerRoutes,
+  ...soundRoutes,
+  ...chatRoutes,
   ...placeholderRoutes,
 ]) {
   const key = `${route.method} ${route.path}`

@@ -27,7 +27,6 @@ const SIGNED_IN: ReadonlyArray<[Route['method'], string, Empty]> = [
   ['POST', '/api/pet/image/getLatestVideoTaskByPetId', 'none'],
   ['POST', '/earlywarning/homeBabyWarning', 'none'],
   ['GET', '/lot/getPetPositionAndAction', 'none'],
-  ['POST', '/chatmessages/latestList', 'list'],
   ['POST', '/chatmessages/sendToDevice', 'none'],
   ['POST', '/api/pet/health/overview', 'none'],
   ['GET', '/baby/petShareList', 'list'],
@@ -40,9 +39,6 @@ const SIGNED_IN: ReadonlyArray<[Route['method'], string, Empty]> = [
   ['POST', '/device/deviceReportTheLoss', 'none'],
   ['POST', '/device/deviceRemoveTheLossReport', 'none'],
   ['POST', '/device/deviceBindBaby', 'none'],
-  ['GET', '/lightsetting/getUserLightSetting', 'record'],
-  ['POST', '/lightsetting/updateUserLightSetting', 'none'],
-  ['GET', '/api/pet/sound/voiceCallConfig', 'record'],
   ['GET', '/earlywarning/earlyWarningSetting', 'record'],
   ['POST', '/earlywarning/setEarlyWarningSetting', 'none'],
   ['GET', '/earlywarning/earlyWarningDetail', 'none'],
@@ -54,9 +50,6 @@ const SIGNED_IN: ReadonlyArray<[Route['method'], string, Empty]> = [
   ['POST', '/geofence/updateGeofence', 'none'],
   ['POST', '/geofence/deleteGeofence', 'none'],
   ['POST', '/geofence/enableOrDisable', 'none'],
-  ['POST', '/api/pet/sound/voiceCall', 'none'],
-  ['POST', '/api/pet/sound/recordList', 'page'],
-  ['POST', '/api/pet/sound/uploadToText', 'none'],
 ]
 
 /** Sign-in paths that no screen calls. */

@@ -1,6 +1,13 @@
 import type { ApiResponse } from './types'
 
+/** The server's text of a reply or of a refused call: `message` first, else `msg`. */
+export function replyMessage(reply: unknown): string {
+  if (typeof reply !== 'object' || reply === null) return ''
+  const { message, msg } = reply as Partial<ApiResponse>
+  return (typeof message === 'string' && message) || (typeof msg === 'string' && msg) || ''
+}
+
 /** What the user is shown when a reply that passed the request layer is not a success. */
-export function refusalText(reply: Pick<ApiResponse, 'message' | 'msg'>): string {
-  return reply.message || reply.msg || '操作失败'
+export function refusalText(reply: unknown): string {
+  return replyMessage(reply) || '操作失败'
 }

@@ -1,6 +1,7 @@
 import type { AppService } from './app'
 import type { CacheService } from './cache'
 import type { BluetoothService } from './bluetooth'
+import type { AudioService } from './audio'
 import type { CanvasService } from './canvas'
 import type { DeviceService } from './device'
 import type { FilesService } from './files'
@@ -16,6 +17,7 @@ import type { PaymentService } from './payment'
 import type { PluginsService } from './plugins'
 import type { PushService } from './push'
 import type { ScannerService } from './scanner'
+import type { RecorderService } from './recorder'
 import type { SocketService } from './socket'
 import type { StatsService } from './stats'
 import type { StorageService } from './storage'
@@ -26,6 +28,7 @@ import type { VideoService } from './video'
 export type * from './app'
 export type * from './cache'
 export type * from './bluetooth'
+export type * from './audio'
 export type * from './canvas'
 export type * from './device'
 export type * from './files'
@@ -41,6 +44,7 @@ export type * from './payment'
 export type * from './plugins'
 export type * from './push'
 export type * from './scanner'
+export type * from './recorder'
 export type * from './socket'
 export type * from './stats'
 export type * from './storage'
@@ -77,4 +81,7 @@ export interface Platform {
   cache: CacheService
   scanner: ScannerService
   bluetooth: BluetoothService
+  /** One recorder for the whole app. */
+  recorder: RecorderService
+  audio: AudioService
 }

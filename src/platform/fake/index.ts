@@ -15,6 +15,7 @@ import { SimStats } from '../sim/stats'
 import { SimMapSdk } from '../sim/map'
 import { SimBluetooth } from '../sim/bluetooth'
 import { SimScanner } from '../sim/scanner'
+import { FakeAudio } from './audio'
 import { FakeCanvas } from './canvas'
 import { FakeDevice } from './device'
 import { MemoryFiles } from './files'
@@ -25,6 +26,7 @@ import { FakeNav } from './nav'
 import { FakeNet } from './net'
 import { FakePayment } from './payment'
 import { FakeScanner } from './scanner'
+import { FakeRecorder } from './recorder'
 import { FakeSocketService } from './socket'
 import { MemoryStorage } from './storage'
 import { FakeUi } from './ui'
@@ -37,6 +39,8 @@ export { FakeCanvasContext } from './canvas'
 export { FakeMedia } from './media'
 export { FakeMap, FakeMapView } from './map'
 export { FakeCodeCamera, FakeScanner } from './scanner'
+export { FakeRecorder } from './recorder'
+export { FakeAudio, FakeAudioPlayer } from './audio'
 
 export interface FakePlatformOptions {
   device?: Partial<DeviceConfig>
@@ -71,6 +75,8 @@ export interface FakePlatform extends Platform {
   cache: SimCache
   scanner: FakeScanner
   bluetooth: SimBluetooth
+  recorder: FakeRecorder
+  audio: FakeAudio
 }
 
 export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatform {
@@ -109,6 +115,8 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     cache: new SimCache(deviceConfig, log),
     scanner: new FakeScanner(new SimScanner(deviceConfig, log)),
     bluetooth: new SimBluetooth(deviceConfig, log),
+    recorder: new FakeRecorder(files),
+    audio: new FakeAudio(),
   }
 }
 

@@ -3,6 +3,7 @@ import { installPlatform } from '../index'
 import type { NavService, Platform } from '../contract'
 import { installSimulatedDevice } from '../sim/device'
 import { BrowserCache } from './cache'
+import { WebAudio } from './audio'
 import { WebCanvas } from './canvas'
 import { WebDevice } from './device'
 import { WebFiles } from './files'
@@ -12,6 +13,7 @@ import { WebMap } from './map'
 import { WebNet } from './net'
 import { WebScanner } from './scanner'
 import { BrowserNetwork } from './network'
+import { WebRecorder } from './recorder'
 import { WebSocketService } from './socket'
 import { WebStorage } from './storage'
 import { WebUi } from './ui'
@@ -56,6 +58,8 @@ export function createBrowserPlatform(nav: NavService): Platform {
     cache: new BrowserCache(device.cache),
     scanner: new WebScanner(device.scanner, device.permissions, device.log),
     bluetooth: device.bluetooth,
+    recorder: new WebRecorder(files, device.permissions),
+    audio: new WebAudio(),
   }
 }
 

@@ -13,7 +13,7 @@ export function notify(title: string): void {
   platform.ui.showToast({ title, icon: 'none' })
 }
 
-export { replyMessage } from '@/api/reply-message'
+export { replyMessage } from '@/api/reply'
 
 /** A WeChat or Apple sign-in that still needs a phone number. */
 export interface PhoneBinding {

@@ -1,5 +1,5 @@
 import { deviceApi } from '@/api/device'
-import { replyMessage } from '@/api/reply-message'
+import { replyMessage } from '@/api/reply'
 import type { ApiResponse, Id } from '@/api/types'
 import { platform } from '@/platform'
 import { useAuthStore } from '@/store/auth'

@@ -1,5 +1,5 @@
 import { commonApi } from '@/api/common'
-import { replyMessage } from '@/api/reply-message'
+import { replyMessage } from '@/api/reply'
 import { platform } from '@/platform'
 import { createLogger } from '@/utils/log'
 

@@ -1,0 +1,6 @@
+export { default as RecordPress } from './record-press.vue'
+export { useHoldToRecord } from './use-hold-to-record'
+export { checkMicrophonePermission, type MicrophoneAnswer } from './microphone-permission'
+export { createRecordTimer, type RecordTimer, type RecordTimerOptions } from './record-timer'
+export { defaultRecordingSettings, type HoldToRecordOptions, type RecordingSettings } from './types'
+export { recordingPet } from './recording-pet'

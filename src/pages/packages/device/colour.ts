@@ -1,0 +1,73 @@
+/** Colour texts of the light's picker: hex, rgb and hsb, and reading an rgb text back. */
+
+export interface Rgb {
+  red: number
+  green: number
+  blue: number
+}
+
+/** Hue 0-360, saturation and brightness 0-100. */
+export interface Hsb {
+  hue: number
+  saturation: number
+  brightness: number
+}
+
+export interface PickedColour {
+  hex: string
+  rgb: string
+  hsb: string
+}
+
+export function rgbText({ red, green, blue }: Rgb): string {
+  return `rgb(${red},${green},${blue})`
+}
+
+const RGB = /^\s*rgba?\(\s*(\d{1,3})\s*,\s*(\d{1,3})\s*,\s*(\d{1,3})\s*(?:,\s*[\d.]+\s*)?\)\s*$/i
+
+/** The components of an "rgb(r,g,b)" text; null for a text that is not one. */
+export function parseRgb(text: string): Rgb | null {
+  const match = RGB.exec(text)
+  if (!match) return null
+  const [red, green, blue] = match.slice(1, 4).map(Number)
+  return [red, green, blue].every((c) => c <= 255) ? { red, green, blue } : null
+}
+
+export function hexText({ red, green, blue }: Rgb): string {
+  return `#${[red, green, blue].map((c) => c.toString(16).padStart(2, '0')).join('')}`.toUpperCase()
+}
+
+export function hsbText({ hue, saturation, brightness }: Hsb): string {
+  return `hsb(${Math.round(hue)},${Math.round(saturation)}%,${Math.round(brightness)}%)`
+}
+
+export function hsbToRgb({ hue, saturation, brightness }: Hsb): Rgb {
+  const s = saturation / 100
+  const v = brightness / 100
+  const channel = (n: number) => {
+    const k = (n + hue / 60) % 6
+    return Math.round(255 * (v - v * s * Math.max(0, Math.min(k, 4 - k, 1))))
+  }
+  return { red: channel(5), green: channel(3), blue: channel(1) }
+}
+
+export function rgbToHsb({ red, green, blue }: Rgb): Hsb {
+  const [r, g, b] = [red, green, blue].map((c) => c / 255)
+  const max = Math.max(r, g, b)
+  const spread = max - Math.min(r, g, b)
+  let hue = 0
+  if (spread > 0) {
+    if (max === r) hue = ((g - b) / spread) % 6
+    else if (max === g) hue = (b - r) / spread + 2
+    else hue = (r - g) / spread + 4
+  }
+  return {
+    hue: (hue * 60 + 360) % 360,
+    saturation: max === 0 ? 0 : (spread / max) * 100,
+    brightness: max * 100,
+  }
+}
+
+export function pickedColour(rgb: Rgb): PickedColour {
+  return { hex: hexText(rgb), rgb: rgbText(rgb), hsb: hsbText(rgbToHsb(rgb)) }
+}
