@@ -95,6 +95,21 @@ export interface GeoPosition {
   lng: number
 }
 
+/** A circular safety fence of a user. */
+export interface Fence {
+  id: bigint
+  ownerId: bigint
+  name: string
+  /** The name of the place it is centred on. */
+  location: string
+  /** The map picture's address. */
+  img: string
+  lat: number
+  lng: number
+  radiusMeters: number
+  isActive: 0 | 1
+}
+
 export interface SmsCode {
   code: string
   smsCodeType: number
@@ -158,6 +173,8 @@ export interface StandInState {
   /** The photo each pet's last generation started from, by pet id. */
   lastGeneratedPhotos: Map<bigint, string>
   batches: Batch[]
+  /** Oldest first. */
+  fences: Fence[]
   nextId: () => bigint
 }
 

@@ -2,6 +2,7 @@
 import { commonRoutes } from './common'
 import { locationRoutes } from './location'
 import { cutoutRoutes } from './cutout'
+import { fenceRoutes } from './fences'
 import { generationRoutes } from './generation'
 import { loginRoutes } from './login'
 import { petRoutes } from './pets'
@@ -18,6 +19,7 @@ for (const route of [
   ...userRoutes,
   ...petRoutes,
   ...locationRoutes,
+  ...fenceRoutes,
   ...wallpaperRoutes,
   ...cutoutRoutes,
   ...generationRoutes,
