@@ -44,10 +44,25 @@ export const routes: readonly RouteDef[] = [
     { ...tab(1), ...native },
     () => import('./pages/location/location.vue'),
   ),
-  route('pages/packages/location/fence', '安全围栏', native),
-  route('pages/packages/location/add', null),
-  route('pages/packages/location/choose', null),
-  route('pages/packages/location/list', '安全围栏列表'),
+  route(
+    'pages/packages/location/fence',
+    '安全围栏',
+    native,
+    () => import('./pages/packages/location/fence.vue'),
+  ),
+  route('pages/packages/location/add', null, {}, () => import('./pages/packages/location/add.vue')),
+  route(
+    'pages/packages/location/choose',
+    null,
+    {},
+    () => import('./pages/packages/location/choose.vue'),
+  ),
+  route(
+    'pages/packages/location/list',
+    '安全围栏列表',
+    {},
+    () => import('./pages/packages/location/list.vue'),
+  ),
   route('pages/common/img-crop', '裁剪'),
   route(
     'pages/packages/account/login',
@@ -94,21 +109,36 @@ export const routes: readonly RouteDef[] = [
   route('pages/packages/device/audio', '语音喊话'),
   route('pages/packages/user/info', '我的资料'),
   route('pages/packages/user/chat', null),
-  route('pages/packages/petBackground/upload', '拍摄宠物照片', {}, () =>
-    import('./pages/packages/petBackground/upload.vue'),
+  route(
+    'pages/packages/petBackground/upload',
+    '拍摄宠物照片',
+    {},
+    () => import('./pages/packages/petBackground/upload.vue'),
   ),
-  route('pages/packages/petBackground/action', '选择要生成的动作', {}, () =>
-    import('./pages/packages/petBackground/action.vue'),
+  route(
+    'pages/packages/petBackground/action',
+    '选择要生成的动作',
+    {},
+    () => import('./pages/packages/petBackground/action.vue'),
   ),
-  route('pages/packages/petBackground/pay-confirm', '确认并支付', {}, () =>
-    import('./pages/packages/petBackground/pay-confirm.vue'),
+  route(
+    'pages/packages/petBackground/pay-confirm',
+    '确认并支付',
+    {},
+    () => import('./pages/packages/petBackground/pay-confirm.vue'),
   ),
-  route('pages/packages/petBackground/custom', '自定义壁纸生成', {}, () =>
-    import('./pages/packages/petBackground/custom.vue'),
+  route(
+    'pages/packages/petBackground/custom',
+    '自定义壁纸生成',
+    {},
+    () => import('./pages/packages/petBackground/custom.vue'),
   ),
   // Left-aligned, with a second line "正在使用·<n>个动作·可生成更多动作".
-  route('pages/packages/petBackground/background', '手机壁纸', {}, () =>
-    import('./pages/packages/petBackground/background.vue'),
+  route(
+    'pages/packages/petBackground/background',
+    '手机壁纸',
+    {},
+    () => import('./pages/packages/petBackground/background.vue'),
   ),
   route('pages/packages/petBackground/wallpaper-set', null),
   route('pages/packages/setting/notification', '通知管理'),
