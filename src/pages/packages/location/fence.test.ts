@@ -244,6 +244,24 @@ describe('fence map: saving', () => {
     },
   )
 
+  it('keeps the new circle through a fence load during the save, and after a refusal shows what that load gave', async () => {
+    start([fence('11', 1)])
+    const wrapper = await open()
+    await fillForm(wrapper)
+    phone.net.on('POST', '/geofence/addGeofence', { body: { code: 1, msg: '围栏数量已达上限' } })
+    await button(wrapper, '保存').trigger('click')
+    phone.net.ok('GET', '/geofence/geofenceList', [fence('11', 1), fence('15', 1)])
+    wrapper.page.hide()
+    wrapper.page.show()
+    await flush()
+    await vi.advanceTimersByTimeAsync(100)
+    expect(map().circles.map((circle) => circle.id)).toEqual(['11', '15', 'B1'])
+    map().emitScreenshot('_doc/tmp/1.png')
+    await flush()
+    await vi.advanceTimersByTimeAsync(100)
+    expect(map().circles.map((circle) => circle.id)).toEqual(['11', '15'])
+  })
+
   it('ends with "添加失败" when the picture never comes, and a late one sends nothing', async () => {
     quietConsole()
     start([])

@@ -4,14 +4,7 @@ import { fenceApi } from '@/api/fence'
 import { replyMessage } from '@/pages/packages/account/sign-in'
 import { platform, type MapScreenshotEvent } from '@/platform'
 import { createLogger } from '@/utils/log'
-import {
-  circleOfForm,
-  formProblem,
-  initialForm,
-  newFenceOf,
-  withFormCircle,
-  type FenceForm,
-} from './fence-form'
+import { circleOfForm, formProblem, initialForm, newFenceOf, type FenceForm } from './fence-form'
 import { toast } from './fence-list'
 import { redrawDelayMs, type useFenceCircles } from './use-fence-circles'
 
@@ -72,9 +65,8 @@ export function useFenceSave(mapId: string, form: Ref<FenceForm>, fenceCircles: 
     if (!view) return
     saving.value = true
     const entered = form.value
-    const before = fenceCircles.circles.value
     view.moveTo(JSON.stringify({ lng: Number(entered.lng), lat: Number(entered.lat) }))
-    fenceCircles.show(withFormCircle(before, circleOfForm(entered)), true)
+    fenceCircles.beginAdding(circleOfForm(entered))
     platform.ui.showLoading({ title: '保存中...', mask: true })
     let failure: string | null = saveFailedText
     try {
@@ -85,13 +77,10 @@ export function useFenceSave(mapId: string, form: Ref<FenceForm>, fenceCircles: 
       platform.ui.hideLoading()
       saving.value = false
     }
-    if (failure === null) {
-      toast('添加成功')
-      form.value = initialForm()
-      return
-    }
-    toast(failure)
-    fenceCircles.show(before, false)
+    fenceCircles.endAdding(failure === null)
+    if (failure !== null) return toast(failure)
+    toast('添加成功')
+    form.value = initialForm()
   }
 
   /** Null once the fence exists; else the text that says why not. */
