@@ -24,8 +24,14 @@ const fenceScreen = (page: Page) => screen(page, fenceRoute)
 const listScreen = (page: Page) => screen(page, listRoute)
 const circlesOnMap = (page: Page) => fenceScreen(page).locator('.leaflet-overlay-pane path')
 
-/** From the location tab's drawer, as a user gets there: the tab finds the phone first. */
+/**
+ * Signed in, from the location tab's drawer, as a user gets there: the tab finds the phone
+ * first.
+ */
 async function openFenceMap(page: Page) {
+  await startApp(page)
+  await signIn(page)
+  await waitForMarkers(page)
   await page.getByRole('tab', { name: '定位' }).tap()
   const location = screen(page, 'pages/location/location')
   await expect
@@ -49,6 +55,17 @@ async function openFenceMap(page: Page) {
   await location.getByRole('button', { name: '安全围栏' }).tap()
   await expect(fenceScreen(page)).toBeVisible()
   await expect(fenceScreen(page).locator('.leaflet-tile-loaded').first()).toBeVisible()
+}
+
+const fenceSheet = (page: Page) => page.locator('[data-test=fence-sheet]')
+
+/** The add sheet's place row opens the place search. */
+async function openPlaceSearch(page: Page) {
+  await fenceScreen(page).getByRole('button', { name: '添加围栏' }).tap()
+  await fenceSheet(page).getByRole('button', { name: '请选择位置' }).tap()
+  const search = screen(page, chooseRoute)
+  await expect(search).toBeVisible()
+  return search
 }
 
 /** The picture's size and two pixels: at its centre, and in its corner. */
@@ -75,18 +92,11 @@ test.describe('safety fences', () => {
   test('a place found, named, sized and saved becomes a circle and a fence with its map picture; switched off, it leaves the map', async ({
     page,
   }) => {
-    await startApp(page)
-    await signIn(page)
-    await waitForMarkers(page)
     await openFenceMap(page)
     const editor = fenceScreen(page)
     await expect(circlesOnMap(page)).toHaveCount(0)
-
-    await editor.getByRole('button', { name: '添加围栏' }).tap()
-    const sheet = page.locator('[data-test=fence-sheet]')
-    await sheet.getByRole('button', { name: '请选择位置' }).tap()
-    const search = screen(page, chooseRoute)
-    await expect(search).toBeVisible()
+    const search = await openPlaceSearch(page)
+    const sheet = fenceSheet(page)
     await search.getByPlaceholder('请输入关键字').fill('宠物')
     const rows = search.locator('[data-test=place-row]')
     // The phone's own row first, then the places nearest to it.
@@ -169,15 +179,10 @@ test.describe('safety fences', () => {
   test('a failed upload ends the save with "添加失败", keeps the form and leaves no circle', async ({
     page,
   }) => {
-    await startApp(page)
-    await signIn(page)
-    await waitForMarkers(page)
     await openFenceMap(page)
     const editor = fenceScreen(page)
-    await editor.getByRole('button', { name: '添加围栏' }).tap()
-    const sheet = page.locator('[data-test=fence-sheet]')
-    await sheet.getByRole('button', { name: '请选择位置' }).tap()
-    const search = screen(page, chooseRoute)
+    const search = await openPlaceSearch(page)
+    const sheet = fenceSheet(page)
     await search.getByPlaceholder('请输入关键字').fill('断桥')
     await search.locator('[data-test=place-row]', { hasText: '北山街 断桥残雪' }).tap()
     await expect(fenceScreen(page)).toBeVisible()
