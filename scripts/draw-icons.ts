@@ -3,7 +3,7 @@
  * icon twice (idle and selected colour), the sign-in screens' icons and background, the
  * map-marker frame, the pet switcher's check marks, and the home screen's header icons, gauge
  * icons and signed-out background (a JPEG, made with ffmpeg), the location tab's tiles and
- * drawer indicator. Run again after changing a source:
+ * drawer indicator, the fence map's actions, sheet and gradient. Run again after changing a source:
  *   node --import tsx scripts/draw-icons.ts
  */
 import { execFileSync } from 'node:child_process'
@@ -98,6 +98,15 @@ for (const tile of ['speak', 'ring', 'light', 'location', 'fence', 'foot', 'reco
   render(coloured(read(`location-${tile}`), '#FA79A7'), tileIconSize, `app/${tile}.png`)
 render(read('location-arrow-up'), headerIconSize, 'app/arrow-up-icon.png')
 render(read('location-category'), headerIconSize, 'app/category-icon.png')
+// Fence map: the four actions' icons show at 48 design units, the sheet's header icon at 80,
+// the place row's picture 88 high, the top gradient across the window.
+for (const action of ['my-location', 'pet-location'])
+  render(read(`fence-${action}`), headerIconSize, `app/${action}-icon.png`)
+for (const action of ['add', 'manage'])
+  render(read(`fence-${action}`), headerIconSize, `app/fence-${action}-icon.png`)
+render(read('fence-map-location'), 160, 'app/map-location-icon.png')
+render(read('fence-input-map-bg'), 480, 'app/input-map-bg.png')
+render(read('fence-linear-bg'), 750, 'app/linear-bg.png')
 // The whole window of a phone, 750 design units across.
 renderJpeg(read('home-unlogin-bg'), 750, 'images/background/unlogin-bg.jpg')
 // Wallpaper actions without a generated preview take one of four tinted paw cards.

@@ -96,6 +96,21 @@ export interface GeoPosition {
   lng: number
 }
 
+/** A circular safety fence of a user. */
+export interface Fence {
+  id: bigint
+  ownerId: bigint
+  name: string
+  /** The name of the place it is centred on. */
+  location: string
+  /** The map picture's address. */
+  img: string
+  lat: number
+  lng: number
+  radiusMeters: number
+  isActive: 0 | 1
+}
+
 export interface SmsCode {
   code: string
   smsCodeType: number
@@ -246,6 +261,8 @@ export interface StandInState {
   trackerNumbers: Set<string>
   /** Tracker light, voice calls, sound translations, chat. */
   voice: VoiceState
+  /** Oldest first. */
+  fences: Fence[]
   nextId: () => bigint
 }
 

@@ -45,10 +45,25 @@ export const routes: readonly RouteDef[] = [
     { ...tab(1), ...native },
     () => import('./pages/location/location.vue'),
   ),
-  route('pages/packages/location/fence', '安全围栏', native),
-  route('pages/packages/location/add', null),
-  route('pages/packages/location/choose', null),
-  route('pages/packages/location/list', '安全围栏列表'),
+  route(
+    'pages/packages/location/fence',
+    '安全围栏',
+    native,
+    () => import('./pages/packages/location/fence.vue'),
+  ),
+  route('pages/packages/location/add', null, {}, () => import('./pages/packages/location/add.vue')),
+  route(
+    'pages/packages/location/choose',
+    null,
+    {},
+    () => import('./pages/packages/location/choose.vue'),
+  ),
+  route(
+    'pages/packages/location/list',
+    '安全围栏列表',
+    {},
+    () => import('./pages/packages/location/list.vue'),
+  ),
   route('pages/common/img-crop', '裁剪', {}, () => import('./pages/common/img-crop.vue')),
   route(
     'pages/packages/account/login',
@@ -174,7 +189,6 @@ export const routes: readonly RouteDef[] = [
     {},
     () => import('./pages/packages/petBackground/custom.vue'),
   ),
-  // Left-aligned, with a second line "正在使用·<n>个动作·可生成更多动作".
   route(
     'pages/packages/petBackground/background',
     '手机壁纸',
@@ -219,7 +233,6 @@ export const routes: readonly RouteDef[] = [
     {},
     () => import('./pages/packages/setting/about.vue'),
   ),
-  // The one screen on the platform's own bar; it sets the title itself.
   route(
     'pages/packages/setting/web-view',
     null,
@@ -227,7 +240,6 @@ export const routes: readonly RouteDef[] = [
     () => import('./pages/packages/setting/web-view.vue'),
   ),
   route('pages/packages/setting/wallpaper-set', null),
-  // "创建萌宠档案" for a new pet, "更新萌宠档案" when editing.
   route('pages/packages/pet/add', null, {}, () => import('./pages/packages/pet/add.vue')),
   route(
     'pages/packages/pet/choose-pet',
@@ -238,7 +250,6 @@ export const routes: readonly RouteDef[] = [
   route('pages/packages/pet/scan', null, {}, () => import('./pages/packages/pet/scan.vue')),
   route('pages/packages/pet/share', '宠物共享'),
   route('pages/packages/pet/share-permission', '设置共享权限'),
-  // The time the screen opened, "YYYY.MM.DD HH:mm:ss".
   route('pages/packages/pet/search', null),
   route('pages/packages/pet/search-history', '寻宠记录'),
   route('pages/packages/pet/health', '健康报告'),

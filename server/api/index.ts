@@ -4,6 +4,7 @@ import { chatRoutes } from './chat'
 import { commonRoutes } from './common'
 import { locationRoutes } from './location'
 import { cutoutRoutes } from './cutout'
+import { fenceRoutes } from './fences'
 import { generationRoutes } from './generation'
 import { loginRoutes } from './login'
 import { messageRoutes } from './messages'
@@ -28,6 +29,7 @@ for (const route of [
   ...petRoutes,
   ...locationRoutes,
   ...petProfileRoutes,
+  ...fenceRoutes,
   ...wallpaperRoutes,
   ...cutoutRoutes,
   ...generationRoutes,

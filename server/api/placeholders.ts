@@ -44,12 +44,6 @@ const SIGNED_IN: ReadonlyArray<[Route['method'], string, Empty]> = [
   ['GET', '/earlywarning/earlyWarningDetail', 'none'],
   ['POST', '/earlywarning/liftTheEarlyWarning', 'none'],
   ['POST', '/baby/setPetLatestPosture/V1', 'none'],
-  ['GET', '/geofence/geofenceList', 'list'],
-  ['GET', '/geofence/geofenceInfo', 'none'],
-  ['POST', '/geofence/addGeofence', 'none'],
-  ['POST', '/geofence/updateGeofence', 'none'],
-  ['POST', '/geofence/deleteGeofence', 'none'],
-  ['POST', '/geofence/enableOrDisable', 'none'],
 ]
 
 /** Sign-in paths that no screen calls. */

@@ -18,6 +18,8 @@ export interface PositionPollOptions {
   screenShown: Readonly<Ref<boolean>>
   /** px */
   iconSize: () => { width: number; height: number }
+  /** Whether a new marker also brings the map to it; it does unless told otherwise. */
+  followMarker?: boolean
 }
 
 /**
@@ -25,7 +27,12 @@ export interface PositionPollOptions {
  * answer. One request per pet at a time; `stop` ends it for good (an answer still on its way
  * then schedules nothing).
  */
-export function usePetPositionPoll({ mapId, screenShown, iconSize }: PositionPollOptions) {
+export function usePetPositionPoll({
+  mapId,
+  screenShown,
+  iconSize,
+  followMarker = true,
+}: PositionPollOptions) {
   const auth = useAuthStore()
   const markers = ref<MapMarker[]>([])
   let pending: ReturnType<typeof setTimeout> | null = null
@@ -74,7 +81,7 @@ export function usePetPositionPoll({ mapId, screenShown, iconSize }: PositionPol
     const view = mapView()
     if (!view || markers.value.length === 0) return
     view.addMarkers(JSON.stringify(markers.value))
-    view.moveTo(JSON.stringify(markers.value[0]))
+    if (followMarker) view.moveTo(JSON.stringify(markers.value[0]))
   }
 
   function clearMarkers(): void {
@@ -128,6 +135,8 @@ export function usePetPositionPoll({ mapId, screenShown, iconSize }: PositionPol
   return {
     markers,
     startPetPositionPoll,
+    /** One run on its own, with no next run scheduled. */
+    refreshPetMarker,
     cancel,
     stop,
     putMarkersBack,

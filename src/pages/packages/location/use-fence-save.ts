@@ -1,0 +1,107 @@
+import { onUnmounted, ref, type Ref } from 'vue'
+import { commonApi } from '@/api/common'
+import { fenceApi } from '@/api/fence'
+import { replyMessage } from '@/pages/packages/account/sign-in'
+import { platform, type MapScreenshotEvent } from '@/platform'
+import { createLogger } from '@/utils/log'
+import { circleOfForm, formProblem, initialForm, newFenceOf, type FenceForm } from './fence-form'
+import { toast } from './fence-list'
+import { redrawDelayMs, type useFenceCircles } from './use-fence-circles'
+
+const log = createLogger('pages/packages/location/use-fence-save')
+
+/** A picture of the map that has not come by then never will. */
+export const screenshotWaitMs = 5000
+export const saveFailedText = '添加失败'
+
+type Circles = ReturnType<typeof useFenceCircles>
+
+/**
+ * Saving the form as a fence: the map goes to it and draws its circle, a picture of the map
+ * is taken and uploaded, and the fence is created with it. One save at a time; when the fence
+ * is not created the map goes back to the fences that exist and the form keeps its values.
+ */
+export function useFenceSave(mapId: string, form: Ref<FenceForm>, fenceCircles: Circles) {
+  const saving = ref(false)
+  let waitingShot: ((event: MapScreenshotEvent | null) => void) | null = null
+  const timers = new Set<ReturnType<typeof setTimeout>>()
+
+  function later(step: () => void, delay: number): void {
+    const timer = setTimeout(() => {
+      timers.delete(timer)
+      step()
+    }, delay)
+    timers.add(timer)
+  }
+
+  /** The map view's screenshot event, while a save waits for one. */
+  function onScreenshot(event: MapScreenshotEvent): void {
+    waitingShot?.(event)
+  }
+
+  function takeScreenshot(): Promise<MapScreenshotEvent | null> {
+    return new Promise((resolve) => {
+      let settled = false
+      // The first of the picture and the time-out ends this wait; the other finds it over.
+      const finish = (event: MapScreenshotEvent | null) => {
+        if (settled) return
+        settled = true
+        if (waitingShot === finish) waitingShot = null
+        resolve(event)
+      }
+      waitingShot = finish
+      // Set after the redraw's own timer, so the circles are on the map first.
+      later(() => platform.map.getContext(mapId)?.screenshot(), redrawDelayMs)
+      later(() => finish(null), screenshotWaitMs)
+    })
+  }
+
+  async function save(): Promise<void> {
+    if (saving.value) return
+    const problem = formProblem(form.value)
+    if (problem) return toast(problem)
+    const view = platform.map.getContext(mapId)
+    // Without the phone's position there is no map to picture.
+    if (!view) return
+    saving.value = true
+    const entered = form.value
+    view.moveTo(JSON.stringify({ lng: Number(entered.lng), lat: Number(entered.lat) }))
+    fenceCircles.beginAdding(circleOfForm(entered))
+    platform.ui.showLoading({ title: '保存中...', mask: true })
+    let failure: string | null = saveFailedText
+    try {
+      failure = await createFence(entered)
+    } catch (error) {
+      log.warn('save', error)
+    } finally {
+      platform.ui.hideLoading()
+      saving.value = false
+    }
+    fenceCircles.endAdding(failure === null)
+    if (failure !== null) return toast(failure)
+    toast('添加成功')
+    form.value = initialForm()
+  }
+
+  /** Null once the fence exists; else the text that says why not. */
+  async function createFence(entered: FenceForm): Promise<string | null> {
+    const shot = await takeScreenshot()
+    if (!shot) {
+      log.warn('no map picture came')
+      return saveFailedText
+    }
+    const { path } = JSON.parse(shot.detail) as { path: string }
+    const upload = await commonApi.upload({ filePath: `file://${path}`, name: 'file' })
+    if (upload.code !== 0 || typeof upload.data !== 'string' || !upload.data)
+      return replyMessage(upload) || saveFailedText
+    const reply = await fenceApi.addFence(newFenceOf(entered, upload.data))
+    return reply.code === 0 ? null : replyMessage(reply) || saveFailedText
+  }
+
+  onUnmounted(() => {
+    for (const timer of timers) clearTimeout(timer)
+    waitingShot?.(null)
+  })
+
+  return { saving, save, onScreenshot }
+}
