@@ -11,6 +11,7 @@ import { changePosture } from './posture'
 import type { RequestLog } from './request-log'
 import type { SocketHub } from './socket'
 import type { OauthIdentity, Pet, StandInState, VersionInfo } from './state'
+import type { TaskKind, TaskOutcome } from './tasks'
 
 export type Mode = 'dev' | 'test'
 
@@ -120,7 +121,27 @@ const HANDLERS: Record<string, ControlHandler> = {
     oauth.set(code, identity)
     return done({ code, ...identity })
   },
+
+  'POST task': (input, _query, { state }) => {
+    const kind = TASK_KINDS.find((candidate) => candidate === input.kind)
+    const outcome = TASK_OUTCOMES.find((candidate) => candidate === input.state)
+    if (!kind) return refused(`kind must be one of ${TASK_KINDS.join(', ')}`)
+    if (!outcome) return refused(`state must be one of ${TASK_OUTCOMES.join(', ')}`)
+    const tasks = state().tasks
+    if (input.id === undefined) {
+      tasks.decide(kind, outcome)
+      return done({ kind, next: outcome })
+    }
+    const id = idText(input.id)
+    if (id === null) return refused('id must be a task id, as a number or as text')
+    return tasks.decide(kind, outcome, BigInt(id))
+      ? done({ kind, id, state: outcome })
+      : refused(`no ${kind} task with the id ${id}`, 404)
+  },
 }
+
+const TASK_KINDS: readonly TaskKind[] = ['cutout', 'batch', 'wallpaper']
+const TASK_OUTCOMES: readonly TaskOutcome[] = ['done', 'fail', 'hang']
 
 export function answerControl(
   method: string,

@@ -1,6 +1,7 @@
 /** The stand-in's in-memory world: what the seed fills and the endpoints read and change. */
 import type { ByteBoundedMap } from './byte-bounded'
 import type { ActionCode } from './fixtures/media-paths'
+import type { TaskBoard } from './tasks'
 
 export interface WalletSummary {
   balance: number
@@ -106,6 +107,17 @@ export interface VersionInfo {
   isForceUpdate: number
 }
 
+/** A photo on a background colour sent to the single-task generator. */
+export interface WallpaperTask {
+  taskId: bigint
+  petId: bigint
+  /** The uploaded photo's address: the finished wallpaper's still. */
+  photoUrl: string
+  color: string
+  /** Answered as done at least once. */
+  finished: boolean
+}
+
 export interface StandInState {
   /** "http://127.0.0.1:<port>": absolute media addresses are built on it. */
   origin: string
@@ -122,6 +134,9 @@ export interface StandInState {
    * type. Bounded in bytes: the oldest go first.
    */
   uploads: ByteBoundedMap<string, Buffer>
+  tasks: TaskBoard
+  /** Oldest first. */
+  wallpaperTasks: WallpaperTask[]
   nextId: () => bigint
 }
 

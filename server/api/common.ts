@@ -2,8 +2,24 @@
 import { randomBytes } from 'node:crypto'
 import { UPLOADS_PATH } from '../fixtures/media-paths'
 import { idText, sameId } from '../json'
+import type { UploadedFile } from '../http/body'
 import { uploadExtension } from '../media-types'
+import type { StandInState } from '../state'
 import { fail, ok, open, SESSION_EXPIRED, signedIn, text, type Route } from './route'
+
+/** The multipart field "file", when it holds anything. */
+export function fileField(files: UploadedFile[]): UploadedFile | null {
+  const file = files.find((candidate) => candidate.field === 'file')
+  return file && file.bytes.length > 0 ? file : null
+}
+
+/** Keeps the bytes on the media host and answers their address. */
+export function storeUpload(state: StandInState, bytes: Buffer, extension: string): string {
+  // A name of our own: the caller's file name never reaches a path.
+  const name = `${randomBytes(8).toString('hex')}.${extension}`
+  state.uploads.set(name, bytes)
+  return `${state.origin}${UPLOADS_PATH}${name}`
+}
 
 export const commonRoutes: Route[] = [
   signedIn('GET', '/common/getCurrentWeather', () => ok({ temperature: 23, humidity: 58 })),
@@ -22,12 +38,12 @@ export const commonRoutes: Route[] = [
   }),
 
   signedIn('POST', '/upload/uploadimg', ({ state, files }) => {
-    const file = files.find((candidate) => candidate.field === 'file')
-    if (!file || file.bytes.length === 0) return fail('请选择文件')
-    // A name of our own: the caller's file name never reaches a path.
-    const name = `${randomBytes(8).toString('hex')}.${uploadExtension(file.filename, file.contentType)}`
-    state.uploads.set(name, file.bytes)
-    return ok(`${state.origin}${UPLOADS_PATH}${name}`, '上传成功')
+    const file = fileField(files)
+    if (!file) return fail('请选择文件')
+    return ok(
+      storeUpload(state, file.bytes, uploadExtension(file.filename, file.contentType)),
+      '上传成功',
+    )
   }),
 
   // The server alone decides whether there is an update: the offer the control API set, or none.

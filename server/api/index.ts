@@ -3,9 +3,11 @@ import { commonRoutes } from './common'
 import { loginRoutes } from './login'
 import { petRoutes } from './pets'
 import { placeholderRoutes } from './placeholders'
+import { postureReportRoutes } from './posture-reports'
 import { fail, type ApiResponse, type OpenCall, type Route } from './route'
 import { userRoutes } from './user'
 import { wallpaperRoutes } from './wallpaper'
+import { wallpaperTaskRoutes } from './wallpaper-tasks'
 
 export type { ApiResponse } from './route'
 
@@ -15,6 +17,8 @@ for (const route of [
   ...userRoutes,
   ...petRoutes,
   ...wallpaperRoutes,
+  ...wallpaperTaskRoutes,
+  ...postureReportRoutes,
   ...commonRoutes,
   ...placeholderRoutes,
 ]) {

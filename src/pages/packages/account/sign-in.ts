@@ -14,20 +14,7 @@ export function notify(title: string): void {
   platform.ui.showToast({ title, icon: 'none' })
 }
 
-/** The query with its values decoded; a malformed escape keeps its text. */
-export function decodeQuery(query: Record<string, string>): Record<string, string> {
-  const decoded: Record<string, string> = {}
-  for (const [key, value] of Object.entries(query)) decoded[key] = safeDecode(value)
-  return decoded
-}
-
-function safeDecode(text: string): string {
-  try {
-    return decodeURIComponent(text)
-  } catch {
-    return text
-  }
-}
+export { decodeQuery } from '@/utils/query'
 
 /** The server's text of a reply or of a refused call: `message` first, else `msg`. */
 export function replyMessage(reply: unknown): string {
