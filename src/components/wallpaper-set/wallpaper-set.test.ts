@@ -75,6 +75,10 @@ describe('what the wallpaper-set screen offers', () => {
     expect(video.getAttribute('poster')).toBe(STILL)
     expect(video.loop).toBe(true)
     expect(video.muted).toBe(true)
+    expect(wrapper.find('.wallpaper-set__loading').exists()).toBe(true)
+    phone.video.handles.get('wallpaper-set-video')!.emitTimeUpdate(0.2)
+    await settle()
+    expect(wrapper.find('.wallpaper-set__loading').exists()).toBe(false)
   })
 })
 
