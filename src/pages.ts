@@ -95,13 +95,19 @@ export const routes: readonly RouteDef[] = [
   route('pages/packages/petBackground/custom', '自定义壁纸生成'),
   // Left-aligned, with a second line "正在使用·<n>个动作·可生成更多动作".
   route('pages/packages/petBackground/background', '手机壁纸'),
-  route('pages/packages/petBackground/wallpaper-set', null, {}, () =>
-    import('./pages/packages/petBackground/wallpaper-set.vue'),
+  route(
+    'pages/packages/petBackground/wallpaper-set',
+    null,
+    {},
+    () => import('./pages/packages/petBackground/wallpaper-set.vue'),
   ),
   route('pages/packages/setting/notification', '通知管理'),
   route('pages/packages/setting/message', '消息设置'),
-  route('pages/packages/setting/background', '背景', {}, () =>
-    import('./pages/packages/setting/background.vue'),
+  route(
+    'pages/packages/setting/background',
+    '背景',
+    {},
+    () => import('./pages/packages/setting/background.vue'),
   ),
   route('pages/packages/setting/image-crop', null),
   route('pages/packages/setting/system', '系统设置'),
@@ -109,8 +115,11 @@ export const routes: readonly RouteDef[] = [
   route('pages/packages/setting/about', '关于我们'),
   // The one screen on the platform's own bar; it sets the title itself.
   route('pages/packages/setting/web-view', null, { barStyle: 'default' }),
-  route('pages/packages/setting/wallpaper-set', null, {}, () =>
-    import('./pages/packages/setting/wallpaper-set.vue'),
+  route(
+    'pages/packages/setting/wallpaper-set',
+    null,
+    {},
+    () => import('./pages/packages/setting/wallpaper-set.vue'),
   ),
   // "创建萌宠档案" for a new pet, "更新萌宠档案" when editing.
   route('pages/packages/pet/add', null),
