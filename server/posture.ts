@@ -1,7 +1,7 @@
 /** A pet's posture as the server reports it: in the latest-posture reply and in socket frames. */
 import type { ActionCode } from './fixtures/media-paths'
 import { writeJson } from './json'
-import type { Pet } from './state'
+import type { Pet, PostureMedia } from './state'
 
 export interface PostureUpdate {
   action: ActionCode
@@ -35,4 +35,12 @@ export function nextAction(pet: Pet): ActionCode | null {
   if (pet.postures.length === 0) return null
   const at = pet.postures.findIndex((posture) => posture.action === pet.latestAction)
   return pet.postures[(at + 1) % pet.postures.length].action
+}
+
+/** A posture the app reported with the video it applied: the pet shows that video for it now. */
+export function reportPosture(pet: Pet, media: PostureMedia): void {
+  const at = pet.postures.findIndex((posture) => posture.action === media.action)
+  if (at === -1) pet.postures.push(media)
+  else pet.postures[at] = media
+  pet.latestAction = media.action
 }

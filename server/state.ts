@@ -227,6 +227,17 @@ export interface TokenLedger {
   consumptions: ConsumeRecord[]
 }
 
+/** A photo on a background colour sent to the single-task generator. */
+export interface WallpaperTask {
+  taskId: bigint
+  petId: bigint
+  /** The uploaded photo's address: the finished wallpaper's still. */
+  photoUrl: string
+  color: string
+  /** Answered as done at least once. */
+  finished: boolean
+}
+
 export interface StandInState {
   /** "http://127.0.0.1:<port>": absolute media addresses are built on it. */
   origin: string
@@ -263,6 +274,7 @@ export interface StandInState {
   voice: VoiceState
   /** Oldest first. */
   fences: Fence[]
+  wallpaperTasks: WallpaperTask[]
   nextId: () => bigint
 }
 

@@ -4,10 +4,12 @@ import { getToken } from '@/api/http'
 import { installFakePlatform } from '@/platform/fake'
 import { eventBus } from '@/utils/event-bus'
 import { setLogSink, type LogEntry } from '@/utils/log'
+import { followWallpaperTasks } from '@/store/wallpaper-task'
 import { App } from './App'
 
 vi.mock('@/api/common', () => ({ bindPushClient: vi.fn(async () => ({ code: 0 })) }))
 vi.mock('@/api/http', () => ({ getToken: vi.fn(() => null) }))
+vi.mock('@/store/wallpaper-task', () => ({ followWallpaperTasks: vi.fn(() => () => undefined) }))
 
 const settle = () => new Promise((resolve) => setTimeout(resolve))
 
@@ -28,6 +30,7 @@ const keepAliveCalls = (phone: ReturnType<typeof installFakePlatform>) =>
 
 beforeEach(() => {
   vi.mocked(bindPushClient).mockClear()
+  vi.mocked(followWallpaperTasks).mockClear()
   vi.mocked(getToken).mockReset().mockReturnValue(null)
 })
 afterEach(() => {
@@ -46,6 +49,7 @@ describe('App launch', () => {
     expect(bindPushClient).toHaveBeenCalledTimes(1)
     expect(bindPushClient).toHaveBeenCalledWith()
     expect(heard).toEqual([])
+    expect(followWallpaperTasks).toHaveBeenCalledTimes(1)
     App.show()
     expect(heard).toEqual(['onShowApp', 'checkWebSocket'])
   })

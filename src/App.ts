@@ -2,6 +2,7 @@ import { bindPushClient } from '@/api/common'
 import { getToken } from '@/api/http'
 import { config } from '@/config'
 import { platform, type KeepAliveService } from '@/platform'
+import { followWallpaperTasks } from '@/store/wallpaper-task'
 import type { AppLifecycle } from '@/platform/shell'
 import { eventBus } from '@/utils/event-bus'
 import { createLogger } from '@/utils/log'
@@ -109,6 +110,8 @@ export const App: AppShell = {
     )
     step('keep-alive', startKeepAlive)
     step('push binding', bindPushWhenOnline)
+    // For the whole run: the pending wallpaper task is followed wherever the user is.
+    step('wallpaper poller', () => followWallpaperTasks())
     loadFonts()
   },
 

@@ -1,3 +1,4 @@
+import type { WallpaperTaskResult } from '@/api/common'
 import type { ActionChangeMessage, SocketFrame } from '@/utils/socket-frames'
 
 /** The payload of "loop", which starts the wallpaper task poller. */
@@ -40,7 +41,8 @@ export interface AppEvents {
   /** Start (or restart) polling a wallpaper task. */
   loop: TaskLoopRequest
   'wallpaper-wait': void
-  'wallpaper-update': { taskId: unknown }
+  /** The finished task's id with its result. */
+  'wallpaper-update': { taskId: unknown } & Partial<WallpaperTaskResult>
   /** The reason the task loop stopped. */
   'wallpaper-stop': string
   'location-choose': PlaceSearchItem

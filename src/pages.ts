@@ -195,7 +195,12 @@ export const routes: readonly RouteDef[] = [
     {},
     () => import('./pages/packages/petBackground/background.vue'),
   ),
-  route('pages/packages/petBackground/wallpaper-set', null),
+  route(
+    'pages/packages/petBackground/wallpaper-set',
+    null,
+    {},
+    () => import('./pages/packages/petBackground/wallpaper-set.vue'),
+  ),
   route(
     'pages/packages/setting/notification',
     '通知管理',
@@ -208,7 +213,12 @@ export const routes: readonly RouteDef[] = [
     {},
     () => import('./pages/packages/setting/message.vue'),
   ),
-  route('pages/packages/setting/background', '背景'),
+  route(
+    'pages/packages/setting/background',
+    '背景',
+    {},
+    () => import('./pages/packages/setting/background.vue'),
+  ),
   route(
     'pages/packages/setting/image-crop',
     null,
@@ -239,7 +249,12 @@ export const routes: readonly RouteDef[] = [
     { barStyle: 'default' },
     () => import('./pages/packages/setting/web-view.vue'),
   ),
-  route('pages/packages/setting/wallpaper-set', null),
+  route(
+    'pages/packages/setting/wallpaper-set',
+    null,
+    {},
+    () => import('./pages/packages/setting/wallpaper-set.vue'),
+  ),
   route('pages/packages/pet/add', null, {}, () => import('./pages/packages/pet/add.vue')),
   route(
     'pages/packages/pet/choose-pet',

@@ -11,12 +11,14 @@ import { messageRoutes } from './messages'
 import { petProfileRoutes } from './pet-profile'
 import { petRoutes } from './pets'
 import { placeholderRoutes } from './placeholders'
+import { postureReportRoutes } from './posture-reports'
 import { fail, type ApiResponse, type OpenCall, type Route } from './route'
 import { tokenRoutes } from './tokens'
 import { soundRoutes } from './sound'
 import { trackerRoutes } from './tracker'
 import { userRoutes } from './user'
 import { wallpaperRoutes } from './wallpaper'
+import { wallpaperTaskRoutes } from './wallpaper-tasks'
 
 export type { ApiResponse } from './route'
 
@@ -34,6 +36,8 @@ for (const route of [
   ...cutoutRoutes,
   ...generationRoutes,
   ...tokenRoutes,
+  ...wallpaperTaskRoutes,
+  ...postureReportRoutes,
   ...commonRoutes,
   ...trackerRoutes,
   ...soundRoutes,

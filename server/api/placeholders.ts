@@ -24,7 +24,6 @@ const SIGNED_IN: ReadonlyArray<[Route['method'], string, Empty]> = [
   ['POST', '/user/updateUserImg', 'none'],
   ['POST', '/baby/updatePetShareRelation', 'none'],
   ['POST', '/baby/bindShareRelation', 'none'],
-  ['POST', '/api/pet/image/getLatestVideoTaskByPetId', 'none'],
   ['POST', '/earlywarning/homeBabyWarning', 'none'],
   ['GET', '/lot/getPetPositionAndAction', 'none'],
   ['POST', '/chatmessages/sendToDevice', 'none'],
@@ -32,9 +31,6 @@ const SIGNED_IN: ReadonlyArray<[Route['method'], string, Empty]> = [
   ['GET', '/baby/petShareList', 'list'],
   ['POST', '/petFinding/recordList', 'list'],
   ['POST', '/petFinding/addRecord', 'none'],
-  ['POST', '/baby/setPetLatestPosture', 'none'],
-  ['POST', '/api/pet/image/upload', 'none'],
-  ['POST', '/api/pet/image/getWallpaperByTaskId', 'none'],
   ['GET', '/device/deviceList', 'list'],
   ['POST', '/device/deviceReportTheLoss', 'none'],
   ['POST', '/device/deviceRemoveTheLossReport', 'none'],
@@ -43,7 +39,6 @@ const SIGNED_IN: ReadonlyArray<[Route['method'], string, Empty]> = [
   ['POST', '/earlywarning/setEarlyWarningSetting', 'none'],
   ['GET', '/earlywarning/earlyWarningDetail', 'none'],
   ['POST', '/earlywarning/liftTheEarlyWarning', 'none'],
-  ['POST', '/baby/setPetLatestPosture/V1', 'none'],
 ]
 
 /** Sign-in paths that no screen calls. */

@@ -1,6 +1,8 @@
 import { config } from '@/config'
 import { platform } from '@/platform'
+import { isRecord } from '@/utils/identity'
 import { createLogger } from '@/utils/log'
+import type { TaskState } from '@/utils/worder'
 import { devicePlatform } from './constants'
 import { getCall, postCall, uploadCall } from './endpoint'
 import { httpClient } from './http'
@@ -11,6 +13,7 @@ const log = createLogger('api/common')
 
 /** The result of a single-task generation: its still and one video per action. */
 export interface WallpaperTaskResult {
+  [field: string]: unknown
   generatedImageUrl: string
   video: Array<{
     videoAction: string
@@ -43,6 +46,18 @@ export const commonApi = {
   getWallpaperByTaskId: postCall<{ taskId: Id }, WallpaperTaskResult>(
     '/api/pet/image/getWallpaperByTaskId',
   ),
+}
+
+/**
+ * How a single-task generation stands by its reply. Only code 0 with a result is done and 404
+ * is running: the other codes the request layer lets through (1, -10, 200) carry no wallpaper.
+ */
+export function readWallpaperTask(
+  reply: ApiResponse<WallpaperTaskResult>,
+): TaskState<WallpaperTaskResult> {
+  if (reply.code === 404) return { state: 'running' }
+  if (reply.code === 0 && isRecord(reply.data)) return { state: 'done', result: reply.data }
+  return { state: 'failed' }
 }
 
 export const getCurrentWeather = getCall<CurrentWeather>('/common/getCurrentWeather')

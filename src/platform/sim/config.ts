@@ -24,6 +24,8 @@ export interface DeviceConfig {
   wallpaperIsSet: boolean
   /** What the iOS widget answers to an instruction. */
   widgetAnswer: string
+  /** Whether the widget module fails an instruction instead of answering. */
+  widgetFails: boolean
   /** The code of the next WeChat authorisations; null: the user cancels. */
   wechatCode: string | null
   /** The identity token of the next Sign in with Apple; null: the user cancels. */
@@ -72,6 +74,7 @@ export const defaultDeviceConfig: DeviceConfig = {
   batteryExempt: false,
   wallpaperIsSet: false,
   widgetAnswer: 'true',
+  widgetFails: false,
   wechatCode: 'sim-wechat-code',
   appleIdentityToken: 'sim-apple-identity-token',
   installedVersionCode: 165,

@@ -47,6 +47,7 @@ export class SimIosWidget implements IosWidgetModule {
 
   async instructionPetidByJs(petid: string) {
     this.log.record('iosWidget', 'instructionPetidByJs', [petid])
+    if (this.config.widgetFails) throw new Error('instructionPetidByJs:fail')
     return this.config.widgetAnswer
   }
 }

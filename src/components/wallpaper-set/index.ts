@@ -1,0 +1,2 @@
+export { default as WallpaperSet } from './wallpaper-set.vue'
+export type { PostureReport, WallpaperSetQuery } from './types'
