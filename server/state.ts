@@ -1,6 +1,7 @@
 /** The stand-in's in-memory world: what the seed fills and the endpoints read and change. */
 import type { ByteBoundedMap } from './byte-bounded'
 import type { ActionCode } from './fixtures/media-paths'
+import type { HealthReportRecord } from './health-report'
 import type { TaskBoard } from './tasks'
 
 export interface WalletSummary {
@@ -158,6 +159,8 @@ export interface StandInState {
   /** The photo each pet's last generation started from, by pet id. */
   lastGeneratedPhotos: Map<bigint, string>
   batches: Batch[]
+  /** Made on first ask, by "<petId>|<YYYY-MM-DD>". */
+  healthReports: Map<string, HealthReportRecord>
   nextId: () => bigint
 }
 

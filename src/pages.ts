@@ -37,7 +37,7 @@ export const routes: readonly RouteDef[] = [
   route('pages/home/home', null, { ...tab(0), entry: true, ...native }, withApp(Home)),
   route('pages/index/index', null, {}, withApp(Index)),
   route('pages/my/my', null, tab(3)),
-  route('pages/health/health', '健康', tab(2)),
+  route('pages/health/health', '健康', tab(2), () => import('./pages/health/health.vue')),
   route(
     'pages/location/location',
     null,
@@ -130,12 +130,16 @@ export const routes: readonly RouteDef[] = [
   // The time the screen opened, "YYYY.MM.DD HH:mm:ss".
   route('pages/packages/pet/search', null),
   route('pages/packages/pet/search-history', '寻宠记录'),
-  route('pages/packages/pet/health', '健康报告'),
+  route('pages/packages/pet/health', '健康报告', {}, () =>
+    import('./pages/packages/pet/health.vue'),
+  ),
   route('pages/packages/pet/info', '爱宠档案'),
   route('pages/packages/pet/bind-help', '设备连接'),
   route('pages/packages/pet/bind', '配网'),
   route('pages/packages/pet/search-map', '智能寻宠', native),
-  route('pages/packages/pet/report', '健康数据'),
+  route('pages/packages/pet/report', '健康数据', {}, () =>
+    import('./pages/packages/pet/report.vue'),
+  ),
   route('pages/packages/pet/scan-wx', null),
   route('pages/packages/pet/mt-bind', null),
   route('pages/packages/pet/trans', '宠物翻译', refresh),

@@ -3,6 +3,7 @@ import { commonRoutes } from './common'
 import { locationRoutes } from './location'
 import { cutoutRoutes } from './cutout'
 import { generationRoutes } from './generation'
+import { healthRoutes } from './health'
 import { loginRoutes } from './login'
 import { petRoutes } from './pets'
 import { placeholderRoutes } from './placeholders'
@@ -21,6 +22,7 @@ for (const route of [
   ...wallpaperRoutes,
   ...cutoutRoutes,
   ...generationRoutes,
+  ...healthRoutes,
   ...commonRoutes,
   ...placeholderRoutes,
 ]) {

@@ -39,7 +39,6 @@ const SIGNED_IN: ReadonlyArray<[Route['method'], string, Empty]> = [
   ['GET', '/lot/getPetPositionAndAction', 'none'],
   ['POST', '/chatmessages/latestList', 'list'],
   ['POST', '/chatmessages/sendToDevice', 'none'],
-  ['POST', '/api/pet/health/overview', 'none'],
   ['POST', '/baby/petBreedList', 'list'],
   ['GET', '/baby/petShareList', 'list'],
   ['POST', '/petFinding/recordList', 'list'],

@@ -1,0 +1,2 @@
+export { default as DashboardRing } from './dashboard-ring.vue'
+export { dashboardArc, type DashboardArc } from './dashboard-arc'

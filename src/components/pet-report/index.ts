@@ -1,0 +1,3 @@
+export { default as PetReport } from './pet-report.vue'
+export type { PetReportApi } from './types'
+export { formatReportDuration, normalizeHealthReport } from './health-report'
