@@ -137,6 +137,32 @@ export interface Batch {
   made: bigint[]
 }
 
+/** One ring of a pet's tracker. */
+export interface FindingRecord {
+  id: bigint
+  petId: bigint
+  locationName: string
+  /** As the server answers it: epoch milliseconds, or older records' date and time text. */
+  createTime: number | string
+  /** Epoch milliseconds, for the order. */
+  at: number
+}
+
+export const SHARE_FLAGS = [
+  'shareLocationInfo',
+  'shareRealtimeDynamics',
+  'allowPlaybackViewing',
+  'receiveMessagePush',
+] as const
+
+export type ShareFlag = (typeof SHARE_FLAGS)[number]
+
+/** The users a pet is shared with and what they may see; the owner is not a member. */
+export interface ShareGroup {
+  members: bigint[]
+  flags: Record<ShareFlag, 0 | 1>
+}
+
 export interface StandInState {
   /** "http://127.0.0.1:<port>": absolute media addresses are built on it. */
   origin: string
@@ -161,6 +187,9 @@ export interface StandInState {
   batches: Batch[]
   /** Made on first ask, by "<petId>|<YYYY-MM-DD>". */
   healthReports: Map<string, HealthReportRecord>
+  findingRecords: FindingRecord[]
+  /** By pet id; made on first use with every flag off. */
+  shareGroups: Map<bigint, ShareGroup>
   nextId: () => bigint
 }
 

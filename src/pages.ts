@@ -94,21 +94,36 @@ export const routes: readonly RouteDef[] = [
   route('pages/packages/device/audio', '语音喊话'),
   route('pages/packages/user/info', '我的资料'),
   route('pages/packages/user/chat', null),
-  route('pages/packages/petBackground/upload', '拍摄宠物照片', {}, () =>
-    import('./pages/packages/petBackground/upload.vue'),
+  route(
+    'pages/packages/petBackground/upload',
+    '拍摄宠物照片',
+    {},
+    () => import('./pages/packages/petBackground/upload.vue'),
   ),
-  route('pages/packages/petBackground/action', '选择要生成的动作', {}, () =>
-    import('./pages/packages/petBackground/action.vue'),
+  route(
+    'pages/packages/petBackground/action',
+    '选择要生成的动作',
+    {},
+    () => import('./pages/packages/petBackground/action.vue'),
   ),
-  route('pages/packages/petBackground/pay-confirm', '确认并支付', {}, () =>
-    import('./pages/packages/petBackground/pay-confirm.vue'),
+  route(
+    'pages/packages/petBackground/pay-confirm',
+    '确认并支付',
+    {},
+    () => import('./pages/packages/petBackground/pay-confirm.vue'),
   ),
-  route('pages/packages/petBackground/custom', '自定义壁纸生成', {}, () =>
-    import('./pages/packages/petBackground/custom.vue'),
+  route(
+    'pages/packages/petBackground/custom',
+    '自定义壁纸生成',
+    {},
+    () => import('./pages/packages/petBackground/custom.vue'),
   ),
   // Left-aligned, with a second line "正在使用·<n>个动作·可生成更多动作".
-  route('pages/packages/petBackground/background', '手机壁纸', {}, () =>
-    import('./pages/packages/petBackground/background.vue'),
+  route(
+    'pages/packages/petBackground/background',
+    '手机壁纸',
+    {},
+    () => import('./pages/packages/petBackground/background.vue'),
   ),
   route('pages/packages/petBackground/wallpaper-set', null),
   route('pages/packages/setting/notification', '通知管理'),
@@ -128,17 +143,33 @@ export const routes: readonly RouteDef[] = [
   route('pages/packages/pet/share', '宠物共享'),
   route('pages/packages/pet/share-permission', '设置共享权限'),
   // The time the screen opened, "YYYY.MM.DD HH:mm:ss".
-  route('pages/packages/pet/search', null),
-  route('pages/packages/pet/search-history', '寻宠记录'),
-  route('pages/packages/pet/health', '健康报告', {}, () =>
-    import('./pages/packages/pet/health.vue'),
+  route('pages/packages/pet/search', null, {}, () => import('./pages/packages/pet/search.vue')),
+  route(
+    'pages/packages/pet/search-history',
+    '寻宠记录',
+    {},
+    () => import('./pages/packages/pet/search-history.vue'),
+  ),
+  route(
+    'pages/packages/pet/health',
+    '健康报告',
+    {},
+    () => import('./pages/packages/pet/health.vue'),
   ),
   route('pages/packages/pet/info', '爱宠档案'),
   route('pages/packages/pet/bind-help', '设备连接'),
   route('pages/packages/pet/bind', '配网'),
-  route('pages/packages/pet/search-map', '智能寻宠', native),
-  route('pages/packages/pet/report', '健康数据', {}, () =>
-    import('./pages/packages/pet/report.vue'),
+  route(
+    'pages/packages/pet/search-map',
+    '智能寻宠',
+    native,
+    () => import('./pages/packages/pet/search-map.vue'),
+  ),
+  route(
+    'pages/packages/pet/report',
+    '健康数据',
+    {},
+    () => import('./pages/packages/pet/report.vue'),
   ),
   route('pages/packages/pet/scan-wx', null),
   route('pages/packages/pet/mt-bind', null),

@@ -3,7 +3,9 @@ import { commonRoutes } from './common'
 import { locationRoutes } from './location'
 import { cutoutRoutes } from './cutout'
 import { generationRoutes } from './generation'
+import { findingRoutes } from './finding'
 import { healthRoutes } from './health'
+import { sharingRoutes } from './sharing'
 import { loginRoutes } from './login'
 import { petRoutes } from './pets'
 import { placeholderRoutes } from './placeholders'
@@ -23,6 +25,8 @@ for (const route of [
   ...cutoutRoutes,
   ...generationRoutes,
   ...healthRoutes,
+  ...findingRoutes,
+  ...sharingRoutes,
   ...commonRoutes,
   ...placeholderRoutes,
 ]) {
