@@ -140,8 +140,13 @@ export const routes: readonly RouteDef[] = [
   route('pages/packages/pet/add', null),
   route('pages/packages/pet/choose-pet', '添加宠物'),
   route('pages/packages/pet/scan', null),
-  route('pages/packages/pet/share', '宠物共享'),
-  route('pages/packages/pet/share-permission', '设置共享权限'),
+  route('pages/packages/pet/share', '宠物共享', {}, () => import('./pages/packages/pet/share.vue')),
+  route(
+    'pages/packages/pet/share-permission',
+    '设置共享权限',
+    {},
+    () => import('./pages/packages/pet/share-permission.vue'),
+  ),
   // The time the screen opened, "YYYY.MM.DD HH:mm:ss".
   route('pages/packages/pet/search', null, {}, () => import('./pages/packages/pet/search.vue')),
   route(

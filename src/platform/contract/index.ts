@@ -12,6 +12,7 @@ import type { OauthService } from './oauth'
 import type { PermissionsService } from './permissions'
 import type { PluginsService } from './plugins'
 import type { PushService } from './push'
+import type { ShareService } from './share'
 import type { SocketService } from './socket'
 import type { StatsService } from './stats'
 import type { StorageService } from './storage'
@@ -33,6 +34,7 @@ export type * from './oauth'
 export type * from './permissions'
 export type * from './plugins'
 export type * from './push'
+export type * from './share'
 export type * from './socket'
 export type * from './stats'
 export type * from './storage'
@@ -65,4 +67,5 @@ export interface Platform {
   host: HostService
   permissions: PermissionsService
   media: MediaService
+  share: ShareService
 }

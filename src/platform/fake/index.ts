@@ -8,6 +8,7 @@ import { SimPermissions } from '../sim/permissions'
 import { SimApp } from '../sim/app'
 import { SimKeepAliveFactory } from '../sim/keep-alive'
 import { SimOauth } from '../sim/oauth'
+import { SimShare } from '../sim/share'
 import { SimPlugins } from '../sim/plugins'
 import { SimPush } from '../sim/push'
 import { SimStats } from '../sim/stats'
@@ -53,6 +54,7 @@ export interface FakePlatform extends Platform {
   keepAlive: SimKeepAliveFactory | null
   plugins: SimPlugins
   oauth: SimOauth
+  share: SimShare
   canvas: FakeCanvas
   files: MemoryFiles
   video: FakeVideo
@@ -87,6 +89,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
       deviceConfig.platform === 'android' ? new SimKeepAliveFactory(deviceConfig, log) : null,
     plugins: new SimPlugins(deviceConfig, log),
     oauth: new SimOauth(deviceConfig, log),
+    share: new SimShare(deviceConfig, log),
     canvas: new FakeCanvas(files),
     files,
     video: new FakeVideo(),

@@ -37,6 +37,8 @@ export interface DeviceConfig {
   appSettingsOpen: boolean
   /** Whether saving to the photo album fails (as it does without album access). */
   albumSaveFails: boolean
+  /** How WeChat answers a share. */
+  weChatShare: 'success' | 'fail'
 }
 
 export const defaultDeviceConfig: DeviceConfig = {
@@ -60,6 +62,7 @@ export const defaultDeviceConfig: DeviceConfig = {
   permissionPrompt: 'grant',
   appSettingsOpen: true,
   albumSaveFails: false,
+  weChatShare: 'success',
 }
 
 /** Reads query-string values ("?platform=ios&wechatInstalled=false") onto the config's types. */

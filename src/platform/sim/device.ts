@@ -11,6 +11,7 @@ import { SimKeepAliveFactory } from './keep-alive'
 import { SimOauth } from './oauth'
 import { SimPlugins } from './plugins'
 import { SimPush } from './push'
+import { SimShare } from './share'
 import { SimStats } from './stats'
 
 export type { DeviceControl } from './control'
@@ -26,6 +27,7 @@ export interface SimulatedDevice {
   keepAlive: SimKeepAliveFactory | null
   plugins: SimPlugins
   oauth: SimOauth
+  share: SimShare
   app: SimApp
   permissions: SimPermissions
   album: SimAlbum
@@ -77,6 +79,7 @@ export function createSimulatedDevice(deviceConfig: DeviceConfig): SimulatedDevi
     keepAlive,
     plugins,
     oauth: new SimOauth(deviceConfig, log),
+    share: new SimShare(deviceConfig, log),
     app: new SimApp(deviceConfig, log, config.versionName),
     permissions: new SimPermissions(deviceConfig, log),
     album: new SimAlbum(deviceConfig, log),

@@ -50,6 +50,7 @@ export function createBrowserPlatform(nav: NavService): Platform {
     host: new WebHost(),
     permissions: device.permissions,
     media: new WebMedia(files, device.album),
+    share: device.share,
   }
 }
 
