@@ -50,6 +50,12 @@ describe('pet-report', () => {
     expect(wrapper.find('[data-test=sleep-deep]').text()).toContain('深睡0%')
     expect(wrapper.find('[data-test=sleep-deep] [data-test=sleep-bar]').exists()).toBe(false)
     expect(wrapper.find('[data-test=ring-sleep]').attributes('data-percent')).toBe('0.0')
+    // The rings nest: each drawn at its own size, in design units the browser can read.
+    expect(
+      ['behaviour', 'exercise', 'sleep'].map(
+        (key) => (wrapper.find(`[data-test=ring-${key}] > div`).element as HTMLElement).style.width,
+      ),
+    ).toEqual(['calc(344 * var(--rpx))', 'calc(264 * var(--rpx))', 'calc(184 * var(--rpx))'])
     expect(wrapper.text()).toContain('暂无行为明细')
   })
 
