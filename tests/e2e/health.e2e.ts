@@ -5,6 +5,7 @@ import {
   expect,
   goPage,
   receivedCalls,
+  routes,
   screen,
   signIn,
   standInOrigin,
@@ -131,4 +132,15 @@ test('a quiet day shows its real zeros, a day without data and a failed day say 
   await expect(day.locator('[data-test=score]')).toHaveCount(0)
   await day.getByRole('button', { name: '重新加载' }).tap()
   await expect(day.locator('.pet-report')).toHaveAttribute('data-status', 'ready')
+})
+
+test('a guest tapping the health tab is sent to sign-in and no report is asked', async ({
+  page,
+}) => {
+  await startApp(page)
+  await page.getByRole('tab', { name: '健康' }).tap()
+  await expect
+    .poll(() => routes(page))
+    .toEqual(['pages/health/health', 'pages/packages/account/login'])
+  expect(await receivedCalls(page.request, reportPath)).toEqual([])
 })
