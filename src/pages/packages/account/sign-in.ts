@@ -1,5 +1,4 @@
 import { platform } from '@/platform'
-import type { ApiResponse } from '@/api/types'
 import { createLogger } from '@/utils/log'
 import { buildQuery } from '@/utils/page-route'
 
@@ -14,12 +13,7 @@ export function notify(title: string): void {
   platform.ui.showToast({ title, icon: 'none' })
 }
 
-/** The server's text of a reply or of a refused call: `message` first, else `msg`. */
-export function replyMessage(reply: unknown): string {
-  if (typeof reply !== 'object' || reply === null) return ''
-  const { message, msg } = reply as Partial<ApiResponse>
-  return (typeof message === 'string' && message) || (typeof msg === 'string' && msg) || ''
-}
+export { replyMessage } from '@/api/reply'
 
 /** A WeChat or Apple sign-in that still needs a phone number. */
 export interface PhoneBinding {

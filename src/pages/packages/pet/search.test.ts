@@ -58,13 +58,16 @@ describe('ring screen', () => {
     ])
   })
 
-  it('says nothing of success when the ring fails', async () => {
+  it.each([
+    ['a refusal', { body: { code: 500, msg: '该宠物未绑定设备' } }],
+    ['a refusal that passes the HTTP layer', { body: { code: 1, msg: '设备不在线' } }],
+  ])('says nothing of success after %s', async (_, reply) => {
     quietConsole('warn', 'error')
-    phone.net.on('POST', '/petFinding/addRecord', { body: { code: 500, msg: '该宠物未绑定设备' } })
+    phone.net.on('POST', '/petFinding/addRecord', reply)
     const wrapper = await openSearch([petB()])
     await button(wrapper, '响铃寻宠').trigger('click')
     await settle()
-    expect(phone.ui.toasts.map((t) => t.title)).toEqual(['该宠物未绑定设备'])
+    expect(phone.ui.toasts.map((t) => t.title)).toEqual([reply.body.msg])
   })
 
   it('does nothing without pets', async () => {
@@ -114,9 +117,12 @@ describe('finding records', () => {
     expect(wrapper.find('[data-test=records-empty]').text()).toBe('暂无记录')
   })
 
-  it('shows a failed load and loads again on request', async () => {
+  it.each([
+    ['a transport failure', { fail: 'offline' }],
+    ['a refusal that passes the HTTP layer', { body: { code: 1, msg: '', data: null } }],
+  ])('shows %s as a failed load and loads again on request', async (_, reply) => {
     quietConsole('warn', 'error')
-    phone.net.on('POST', recordsPath, { fail: 'offline' })
+    phone.net.on('POST', recordsPath, reply)
     const wrapper = await openHistory()
     expect(wrapper.find('[data-test=records-failed]').exists()).toBe(true)
     expect(wrapper.find('.custom-loading').exists()).toBe(false)
