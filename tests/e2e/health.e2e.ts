@@ -4,6 +4,7 @@ import {
   doudou,
   expect,
   goPage,
+  homeScreen,
   receivedCalls,
   routes,
   screen,
@@ -76,7 +77,9 @@ test('the health tab shows today’s report; the day report shows the day chosen
   await expect(tab.locator('[data-test=score]')).toHaveText(`${todays.sleepQualityScore}分`)
   await expect(tab.locator('[data-test=chart-column]')).toHaveCount(5)
 
-  await goPage(page, `/pages/packages/pet/report?id=${doudou.id}`)
+  // The home tab's entry opens the day report.
+  await page.getByRole('tab', { name: '宠物' }).tap()
+  await homeScreen(page).getByRole('button', { name: '报告' }).tap()
   const day = dayScreen(page)
   await expect(day.locator('[data-test=report-day]')).toHaveText(today.title)
   await expect(day.locator('.pet-report')).toHaveAttribute('data-status', 'ready')

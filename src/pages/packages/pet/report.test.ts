@@ -2,6 +2,7 @@ import { enableAutoUnmount } from '@vue/test-utils'
 import type { FakePlatform } from '@/platform/fake'
 import { mountScreen } from '@/testing/mount-screen'
 import { settle, startStoreTest, storeSession } from '@/testing/store-kit'
+import TodayReport from './health.vue'
 import Report from './report.vue'
 
 enableAutoUnmount(afterEach)
@@ -42,5 +43,18 @@ describe('day report', () => {
     expect(dayButton(wrapper, '31').attributes('disabled')).toBeDefined()
     await dayButton(wrapper, '31').trigger('click')
     expect(phone.net.to(reportPath)).toHaveLength(1)
+  })
+})
+
+describe('today’s report', () => {
+  it('asks once, for today and the current pet', async () => {
+    const { page } = mountScreen(TodayReport, { route: 'pages/packages/pet/health' })
+    await settle()
+    page.hide()
+    page.show()
+    await settle()
+    expect(phone.net.to(reportPath).map((r) => r.data)).toEqual([
+      expect.objectContaining({ petId: '1876543210987654321', reportDate: '2026-12-30' }),
+    ])
   })
 })
