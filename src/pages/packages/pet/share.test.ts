@@ -161,4 +161,14 @@ describe('share permissions', () => {
       },
     ])
   })
+
+  it('keeps a share WeChat refused to itself', async () => {
+    quietConsole('warn')
+    phone.deviceConfig.weChatShare = 'fail'
+    const { wrapper } = await openPermissions()
+    await wrapper.find('.share-permission__share').trigger('click')
+    await settle()
+    expect(phone.log.calls.filter((c) => c.service === 'share')).toHaveLength(1)
+    expect(phone.ui.toasts).toEqual([])
+  })
 })
