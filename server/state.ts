@@ -2,6 +2,7 @@
 import type { ByteBoundedMap } from './byte-bounded'
 import type { VoiceState } from './voice-state'
 import type { ActionCode } from './fixtures/media-paths'
+import type { HealthReportRecord } from './health-report'
 import type { TaskBoard } from './tasks'
 
 export interface WalletSummary {
@@ -238,6 +239,32 @@ export interface WallpaperTask {
   finished: boolean
 }
 
+/** One ring of a pet's tracker. */
+export interface FindingRecord {
+  id: bigint
+  petId: bigint
+  locationName: string
+  /** As the server answers it: epoch milliseconds, or older records' date and time text. */
+  createTime: number | string
+  /** Epoch milliseconds, for the order. */
+  at: number
+}
+
+export const SHARE_FLAGS = [
+  'shareLocationInfo',
+  'shareRealtimeDynamics',
+  'allowPlaybackViewing',
+  'receiveMessagePush',
+] as const
+
+export type ShareFlag = (typeof SHARE_FLAGS)[number]
+
+/** The users a pet is shared with and what they may see; the owner is not a member. */
+export interface ShareGroup {
+  members: bigint[]
+  flags: Record<ShareFlag, 0 | 1>
+}
+
 export interface StandInState {
   /** "http://127.0.0.1:<port>": absolute media addresses are built on it. */
   origin: string
@@ -275,6 +302,11 @@ export interface StandInState {
   /** Oldest first. */
   fences: Fence[]
   wallpaperTasks: WallpaperTask[]
+  /** Made on first ask, by "<petId>|<YYYY-MM-DD>". */
+  healthReports: Map<string, HealthReportRecord>
+  findingRecords: FindingRecord[]
+  /** By pet id; made on first use with every flag off. */
+  shareGroups: Map<bigint, ShareGroup>
   nextId: () => bigint
 }
 

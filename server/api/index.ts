@@ -6,6 +6,9 @@ import { locationRoutes } from './location'
 import { cutoutRoutes } from './cutout'
 import { fenceRoutes } from './fences'
 import { generationRoutes } from './generation'
+import { findingRoutes } from './finding'
+import { healthRoutes } from './health'
+import { sharingRoutes } from './sharing'
 import { loginRoutes } from './login'
 import { messageRoutes } from './messages'
 import { petProfileRoutes } from './pet-profile'
@@ -38,6 +41,9 @@ for (const route of [
   ...tokenRoutes,
   ...wallpaperTaskRoutes,
   ...postureReportRoutes,
+  ...healthRoutes,
+  ...findingRoutes,
+  ...sharingRoutes,
   ...commonRoutes,
   ...trackerRoutes,
   ...soundRoutes,

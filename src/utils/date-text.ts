@@ -47,8 +47,23 @@ export function timeAgo(time: number, now = Date.now()): string {
 }
 
 /** A calendar date "YYYY-MM-DD" of an instant, in the phone's time zone. */
-export function calendarDateOf(time: number): string {
+export function calendarDateOf(time: number | Date): string {
   return formatDate(time, 'YYYY-MM-DD')
+}
+
+/** "YYYY年MM月DD日". */
+export function chineseDayText(date: Date): string {
+  return formatDate(date, 'YYYY年MM月DD日')
+}
+
+/** "YYYY<sep>MM<sep>DD HH:mm:ss". */
+export function dateTimeText(date: Date, separator: string): string {
+  return formatDate(date, `YYYY${separator}MM${separator}DD HH:mm:ss`)
+}
+
+/** The start of the day `offset` days from the given one, local time. */
+export function startOfDay(date: Date, offset = 0): Date {
+  return new Date(date.getFullYear(), date.getMonth(), date.getDate() + offset)
 }
 
 /** The start of a calendar date ("YYYY-MM-DD", any time after it ignored) in the phone's time zone. */

@@ -1,5 +1,14 @@
 import type { Page } from '@playwright/test'
-import { expect, goPage, openPages, screen, startApp, test, type TestWindow } from './support'
+import {
+  expect,
+  goPage,
+  openPages,
+  screen,
+  signIn,
+  startApp,
+  test,
+  type TestWindow,
+} from './support'
 
 const tabScreens = [
   ['宠物', 'pages/home/home'],
@@ -29,7 +38,9 @@ test('opens on the home tab with the four-tab bar', async ({ page }) => {
   ])
 })
 
+// Signed in: the health tab sends a guest on to sign-in.
 test('tapping each tab shows its screen', async ({ page }) => {
+  await signIn(page)
   for (const [text, route] of [...tabScreens.slice(1), tabScreens[0]]) {
     await page.getByRole('tab', { name: text }).tap()
     await expect(screen(page, route)).toBeVisible()
@@ -61,6 +72,7 @@ test('a screen opened through goPage gets its query as it stands, and going back
 })
 
 test('the back key on a tab screen leaves the app', async ({ page }) => {
+  await signIn(page)
   await page.getByRole('tab', { name: '健康' }).tap()
   await expect(screen(page, 'pages/health/health')).toBeVisible()
   await page.goBack()

@@ -18,6 +18,7 @@ import type { PluginsService } from './plugins'
 import type { PushService } from './push'
 import type { ScannerService } from './scanner'
 import type { RecorderService } from './recorder'
+import type { ShareService } from './share'
 import type { SocketService } from './socket'
 import type { StatsService } from './stats'
 import type { StorageService } from './storage'
@@ -45,6 +46,7 @@ export type * from './plugins'
 export type * from './push'
 export type * from './scanner'
 export type * from './recorder'
+export type * from './share'
 export type * from './socket'
 export type * from './stats'
 export type * from './storage'
@@ -84,4 +86,5 @@ export interface Platform {
   /** One recorder for the whole app. */
   recorder: RecorderService
   audio: AudioService
+  share: ShareService
 }

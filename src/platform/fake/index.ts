@@ -9,6 +9,7 @@ import { SimPermissions } from '../sim/permissions'
 import { SimApp } from '../sim/app'
 import { SimKeepAliveFactory } from '../sim/keep-alive'
 import { SimOauth } from '../sim/oauth'
+import { SimShare } from '../sim/share'
 import { SimPlugins } from '../sim/plugins'
 import { SimPush } from '../sim/push'
 import { SimStats } from '../sim/stats'
@@ -64,6 +65,7 @@ export interface FakePlatform extends Platform {
   plugins: SimPlugins
   oauth: SimOauth
   payment: FakePayment
+  share: SimShare
   canvas: FakeCanvas
   files: MemoryFiles
   video: FakeVideo
@@ -104,6 +106,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     plugins: new SimPlugins(deviceConfig, log),
     oauth: new SimOauth(deviceConfig, log),
     payment: new FakePayment(),
+    share: new SimShare(deviceConfig, log),
     canvas: new FakeCanvas(files),
     files,
     video: new FakeVideo(),

@@ -61,6 +61,8 @@ export interface DeviceConfig {
   scanner: { result: string } | 'cancel' | null
   /** Whether turning the Bluetooth adapter on succeeds. */
   bluetoothOpens: boolean
+  /** How WeChat answers a share. */
+  weChatShare: 'success' | 'fail'
 }
 
 export const defaultDeviceConfig: DeviceConfig = {
@@ -91,6 +93,7 @@ export const defaultDeviceConfig: DeviceConfig = {
   payment: 'success',
   scanner: null,
   bluetoothOpens: true,
+  weChatShare: 'success',
 }
 
 /** Reads query-string values ("?platform=ios&wechatInstalled=false") onto the config's types. */

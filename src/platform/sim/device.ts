@@ -13,6 +13,7 @@ import { SimKeepAliveFactory } from './keep-alive'
 import { SimOauth } from './oauth'
 import { SimPlugins } from './plugins'
 import { SimPush } from './push'
+import { SimShare } from './share'
 import { SimStats } from './stats'
 import { SimPayment } from './payment'
 import { SimScanner } from './scanner'
@@ -31,6 +32,7 @@ export interface SimulatedDevice {
   plugins: SimPlugins
   oauth: SimOauth
   payment: SimPayment
+  share: SimShare
   app: SimApp
   permissions: SimPermissions
   album: SimAlbum
@@ -86,6 +88,7 @@ export function createSimulatedDevice(deviceConfig: DeviceConfig): SimulatedDevi
     plugins,
     oauth: new SimOauth(deviceConfig, log),
     payment: new SimPayment(deviceConfig, log, new URL(config.apiHost).origin),
+    share: new SimShare(deviceConfig, log),
     app: new SimApp(deviceConfig, log, config.versionName),
     permissions: new SimPermissions(deviceConfig, log),
     album: new SimAlbum(deviceConfig, log),

@@ -60,6 +60,7 @@ export function createBrowserPlatform(nav: NavService): Platform {
     bluetooth: device.bluetooth,
     recorder: new WebRecorder(files, device.permissions),
     audio: new WebAudio(),
+    share: device.share,
   }
 }
 

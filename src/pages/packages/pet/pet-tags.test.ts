@@ -1,14 +1,14 @@
 import { petTags } from './pet-tags'
 
-describe('the pet card’s tags', () => {
+describe('petTags', () => {
   it.each([
-    ['true', 'true', ['已接种', true], ['已绝育', true]],
-    ['false', 'false', ['未免疫', false], ['未绝育', false]],
-    [true, false, ['已接种', true], ['未绝育', false]],
-    ['unknown', 'unknown', ['疫苗未知', false], ['绝育未知', false]],
-    [undefined, '', ['疫苗未知', false], ['绝育未知', false]],
-  ] as const)('vaccinated %j, sterilized %j', (vaccinated, sterilized, vaccine, neuter) => {
-    const tags = petTags({ vaccinated, sterilized } as never)
-    expect(tags.map((t) => [t.text, t.dark])).toEqual([vaccine, neuter])
+    [{ vaccinated: 'true', sterilized: 'false' }, ['已接种', '未绝育'], [true, false]],
+    [{ vaccinated: 'false', sterilized: 'true' }, ['未免疫', '已绝育'], [false, true]],
+    [{ vaccinated: 'unknown', sterilized: 'unknown' }, ['免疫未知', '绝育未知'], [false, false]],
+    [{}, ['免疫未知', '绝育未知'], [false, false]],
+  ])('%j reads %j', (pet, texts, done) => {
+    const tags = petTags(pet)
+    expect(tags.map((tag) => tag.text)).toEqual(texts)
+    expect(tags.map((tag) => tag.done)).toEqual(done)
   })
 })

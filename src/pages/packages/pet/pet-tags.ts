@@ -1,29 +1,27 @@
-import type { PetRecord } from '@/api/types'
+/** The vaccination and neutering tags of a pet: only a plain "true" or "false" says either. */
 
 export interface PetTag {
+  key: 'vaccinated' | 'sterilized'
   text: string
-  /** The dark style marks what the pet has had. */
-  dark: boolean
+  /** Filled pink for a done treatment; outlined grey otherwise. */
+  done: boolean
 }
 
-type Choice = PetRecord['vaccinated']
+const TEXTS = {
+  vaccinated: { true: '已接种', false: '未免疫', unknown: '免疫未知' },
+  sterilized: { true: '已绝育', false: '未绝育', unknown: '绝育未知' },
+} as const
 
-/** "true"/true, "false"/false, anything else (e.g. "unknown") is not known. */
-function readChoice(value: Choice): boolean | null {
-  if (value === true || value === 'true') return true
-  if (value === false || value === 'false') return false
-  return null
-}
+const reading = (value: unknown) =>
+  value === true || value === 'true'
+    ? 'true'
+    : value === false || value === 'false'
+      ? 'false'
+      : 'unknown'
 
-function tag(value: Choice, yes: string, no: string, unknown: string): PetTag {
-  const known = readChoice(value)
-  return { text: known === null ? unknown : known ? yes : no, dark: known === true }
-}
-
-/** The card's vaccination and sterilisation tags; an unknown value never reads as done. */
-export function petTags(pet: Partial<PetRecord>): PetTag[] {
-  return [
-    tag(pet.vaccinated, '已接种', '未免疫', '疫苗未知'),
-    tag(pet.sterilized, '已绝育', '未绝育', '绝育未知'),
-  ]
+export function petTags(pet: { vaccinated?: unknown; sterilized?: unknown }): PetTag[] {
+  return (['vaccinated', 'sterilized'] as const).map((key) => {
+    const state = reading(pet[key])
+    return { key, text: TEXTS[key][state], done: state === 'true' }
+  })
 }
