@@ -28,6 +28,7 @@ import { withSignedInApp } from './startup/signed-in-app.ts'
 const RUNS = 3
 const CPU_SLOWDOWN = 4
 const VISITS = 20
+const LOADS_AT_ONCE = 3
 /** How long a screen may take to draw its content before it is timed by its container. */
 const OPEN_TIMEOUT_MS = { slowed: 5000, full: 3000 }
 
@@ -196,9 +197,20 @@ async function measureAudience(
     )
     process.stderr.write(`  ${cases[0].audience}: timing run ${run + 1} done\n`)
   }
-  const loads: RouteLoads[] = []
-  for (const routeCase of cases)
-    loads.push(await measureLoads(browser, appUrl, storage, routeCase, OPEN_TIMEOUT_MS.full))
+  // Sizes and axe's findings do not depend on speed: a few contexts at once.
+  const loads: RouteLoads[] = new Array(cases.length)
+  let next = 0
+  const worker = async () => {
+    for (let index = next++; index < cases.length; index = next++)
+      loads[index] = await measureLoads(
+        browser,
+        appUrl,
+        storage,
+        cases[index],
+        OPEN_TIMEOUT_MS.full,
+      )
+  }
+  await Promise.all(Array.from({ length: LOADS_AT_ONCE }, worker))
   process.stderr.write(`  ${cases[0].audience}: loads and axe done\n`)
   const visits: VisitsOutcome[] = []
   const session = await VisitSession.start(browser, appUrl, storage, blank)
