@@ -37,6 +37,12 @@ const targets = {
   contentMs: 1000,
   scriptGzipBytes: 60_000,
   heapGrowth: 0.1,
+  /**
+   * What may be live after the visits beyond what was before. The app's own polls re-arm a
+   * timer or a one-time listener now and then while the count is taken; a screen that leaves
+   * one behind on each visit leaves twenty.
+   */
+  leftOver: { timers: 2, listeners: 2, sockets: 0, maps: 0 },
 }
 
 interface Row {
@@ -67,7 +73,7 @@ function missed(row: Row): string[] {
     misses.push('axe')
   if (!(heapGrowth(row) <= targets.heapGrowth)) misses.push('heap')
   for (const key of ['timers', 'listeners', 'sockets', 'maps'] as const)
-    if (growth(row, key) > 0) misses.push(key)
+    if (growth(row, key) > targets.leftOver[key]) misses.push(key)
   return misses
 }
 
@@ -77,6 +83,10 @@ function flags(row: Row): string {
     return `container (missing ${[...new Set(row.opens.flatMap((open) => open.missing))].join(' ')})`
   return kinds.has('placeholder') ? 'placeholder' : 'content'
 }
+
+const shortPath = (routeCase: RouteCase) => routeCase.route.path.replace(/^pages\//, '')
+const rowName = ({ routeCase }: Row) =>
+  routeCase.audience === 'guest' ? `${shortPath(routeCase)} (guest)` : shortPath(routeCase)
 
 const signed = (value: number) => (value > 0 ? `+${value}` : String(value))
 
@@ -106,7 +116,7 @@ function printTable(rows: Row[]): void {
         'missed',
       ],
       ...rows.map((row) => [
-        row.routeCase.route.path.replace(/^pages\//, ''),
+        shortPath(row.routeCase),
         row.routeCase.audience,
         flags(row),
         ms(medianOf(row)),
@@ -136,9 +146,7 @@ function printSummary(rows: Row[]): void {
   )
   const violations = rows.flatMap((row) =>
     (['critical', 'serious'] as const).flatMap((impact) =>
-      row.loads.violations[impact].map(
-        (rule) => `  ${row.routeCase.route.path} (${row.routeCase.audience}): ${impact} ${rule}`,
-      ),
+      row.loads.violations[impact].map((rule) => `  ${rowName(row)}: ${impact} ${rule}`),
     ),
   )
   if (violations.length)
@@ -147,7 +155,7 @@ function printSummary(rows: Row[]): void {
   if (strays.length)
     console.log(
       `Visits that did not come back by the back button:\n${strays
-        .map((row) => `  ${row.routeCase.route.path}: ${row.visits.strayReturns} of ${VISITS}`)
+        .map((row) => `  ${rowName(row)}: ${row.visits.strayReturns} of ${VISITS}`)
         .join('\n')}`,
     )
 
@@ -170,9 +178,7 @@ function printSummary(rows: Row[]): void {
     if (failing.length) process.exitCode = 1
     console.log(
       `  ${failing.length ? 'MISSED' : 'met   '}  ${name}` +
-        (failing.length
-          ? `: ${failing.map((row) => row.routeCase.route.path.replace(/^pages\//, '')).join(', ')}`
-          : ''),
+        (failing.length ? `: ${failing.map(rowName).join(', ')}` : ''),
     )
   }
 }
