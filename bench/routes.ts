@@ -3,7 +3,9 @@
  * stand-in server, signed in as the seeded user (and as a guest on the screens a guest reaches):
  * - first meaningful content (bench/routes/screens.ts names it per screen): ms from the
  *   navigation call at 4x CPU slowdown, median of 3 runs, beside the blank screen
- *   (pages/index/index) in the same run;
+ *   (pages/index/index) in the same run. Each run opens the routes in table order in one
+ *   session, as a user going from screen to screen: the first screen of a directory fetches
+ *   and runs the directory's chunk, the screens after it find it loaded;
  * - the JavaScript and CSS the route loads beyond what the app had loaded (gzip), and which
  *   big libraries (map, scanner, recorder, cropper) come with it;
  * - axe's violations on the screen, by impact;
@@ -77,11 +79,14 @@ function missed(row: Row): string[] {
   return misses
 }
 
-function flags(row: Row): string {
+/** What the row's time is to: the named content, the shared placeholder or the container. */
+function timedBy(row: Row): string {
   const kinds = new Set(row.opens.map((open) => open.kind))
-  if (kinds.has('container'))
-    return `container (missing ${[...new Set(row.opens.flatMap((open) => open.missing))].join(' ')})`
-  return kinds.has('placeholder') ? 'placeholder' : 'content'
+  if (!kinds.has('container')) return kinds.has('placeholder') ? 'placeholder' : 'content'
+  const missing = [...new Set(row.opens.flatMap((open) => open.missing))]
+  return missing.length
+    ? `container (missing ${missing.join(' ')})`
+    : 'container (not in screens.ts)'
 }
 
 const shortPath = (routeCase: RouteCase) => routeCase.route.path.replace(/^pages\//, '')
@@ -118,7 +123,7 @@ function printTable(rows: Row[]): void {
       ...rows.map((row) => [
         shortPath(row.routeCase),
         row.routeCase.audience,
-        flags(row),
+        timedBy(row),
         ms(medianOf(row)),
         ms(median(row.blanks)),
         ratio(ratioOf(row)),
@@ -139,10 +144,10 @@ function printTable(rows: Row[]): void {
 
 function printSummary(rows: Row[]): void {
   const count = (test: (row: Row) => boolean) => rows.filter(test).length
-  const timedBy = (kind: string) => count((row) => flags(row).startsWith(kind))
+  const countTimedBy = (kind: string) => count((row) => timedBy(row).startsWith(kind))
   console.log(
-    `\n${rows.length} rows: ${timedBy('content')} timed by their content, ` +
-      `${timedBy('placeholder')} by the shared placeholder, ${timedBy('container')} by their container`,
+    `\n${rows.length} rows: ${countTimedBy('content')} timed by their content, ` +
+      `${countTimedBy('placeholder')} by the shared placeholder, ${countTimedBy('container')} by their container`,
   )
   const violations = rows.flatMap((row) =>
     (['critical', 'serious'] as const).flatMap((impact) =>
