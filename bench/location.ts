@@ -10,13 +10,10 @@
  */
 import { gzipSync } from 'node:zlib'
 import type { Browser, Page } from '@playwright/test'
-import { startStandIn } from '../server/main.ts'
-import { launchBrowser, phoneContext, type StorageEntries } from './startup/browser.ts'
-import { buildPages } from './startup/build.ts'
+import { phoneContext, type StorageEntries } from './startup/browser.ts'
 import { loadedFiles } from './startup/bundle-size.ts'
 import { kB, median, ms, table } from './startup/figures.ts'
-import { serveBuilt } from './startup/serve.ts'
-import { signedInStorage } from './startup/session.ts'
+import { withSignedInApp } from './startup/signed-in-app.ts'
 
 const RUNS = 5
 const CPU_SLOWDOWN = 4
@@ -154,23 +151,10 @@ async function reportHomeScripts(browser: Browser, appUrl: string, signedIn: Sto
   target('home tab loads no map library', mapLoaded ? 'loaded' : 'none', !mapLoaded)
 }
 
-const standIn = await startStandIn({ port: 0, mode: 'test', log: () => {} })
-const servers: Array<{ close(): Promise<void> }> = [standIn]
-try {
-  const pages = await buildPages(standIn.url)
-  const app = await serveBuilt(pages.app)
-  servers.push(app)
-  const browser = await launchBrowser()
-  try {
-    const signedIn = await signedInStorage(browser, standIn.url, app.url)
-    await reportLocationTab(browser, app.url, signedIn)
-    await reportHomeScripts(browser, app.url, signedIn)
-  } finally {
-    await browser.close()
-  }
-} finally {
-  await Promise.all(servers.map((server) => server.close()))
-}
+await withSignedInApp(async ({ browser, appUrl, signedIn }) => {
+  await reportLocationTab(browser, appUrl, signedIn)
+  await reportHomeScripts(browser, appUrl, signedIn)
+})
 
 console.log('\nTargets')
 console.log(verdicts.join('\n'))

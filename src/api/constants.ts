@@ -15,6 +15,8 @@ export const imgHost = `${config.imageCdn.replace(/\/+$/, '')}/ai-pet`
 export const defaultPetAvatar = `${imgHost}/images/default-pet-avatar.png`
 
 export const accentColor = '#FA79A7'
+/** The accent as text on a light ground, where the accent itself is too pale to read. */
+export const accentTextColor = '#C2185B'
 
 const gradient = { angle: '270deg', from: 'rgba(15, 219, 217, 1)', to: 'rgba(21, 232, 198, 1)' }
 

@@ -36,13 +36,13 @@ describe('custom-navbar', () => {
     expect(wrapper.emitted('init')).toEqual([[expected]])
   })
 
-  it('shows the title with its style and a back arrow that goes back one screen', async () => {
+  it('shows the title with its style and a back button that goes back one screen', async () => {
     phone.nav.open('/pages/packages/pet/add')
     const wrapper = mountBar({ props: { title: '创建萌宠档案', titleStyle: { color: 'red' } } })
     const title = wrapper.get('.custom-navbar__title')
     expect(title.text()).toBe('创建萌宠档案')
     expect((title.element as HTMLElement).style.color).toBe('red')
-    await wrapper.get('.van-nav-bar__left').trigger('click')
+    await wrapper.get('button[aria-label="返回"]').trigger('click')
     await flushPromises()
     expect(phone.nav.calls).toEqual([{ method: 'navigateBack', delta: 1 }])
   })

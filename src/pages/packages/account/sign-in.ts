@@ -9,6 +9,16 @@ const log = createLogger('pages/packages/account/sign-in')
 export const passLoginUrl = '/pages/packages/account/pass-login'
 export const agreementMissing = '请阅读并且同意协议和政策'
 
+// Bound from here rather than written in a template, where the build would inline each
+// picture into the code instead of fetching it.
+export const signInIcons = {
+  wechat: '/static/images/login/wechat.png',
+  phone: '/static/images/login/phone.png',
+  apple: '/static/images/login/apple.png',
+  account: '/static/images/login/message.png',
+  code: '/static/images/login/shield.png',
+}
+
 export function notify(title: string): void {
   platform.ui.showToast({ title, icon: 'none' })
 }

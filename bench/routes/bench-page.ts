@@ -1,0 +1,177 @@
+import { resolve } from 'node:path'
+import type { Browser, BrowserContext, CDPSession, Page } from '@playwright/test'
+import { phoneContext, type StorageEntries } from '../startup/browser.ts'
+import type { BenchRoute } from './route-table.ts'
+import { screens, type Library } from './screens.ts'
+
+export type Audience = 'user' | 'guest'
+
+/** One row of the benchmark: a route as one audience opens it. */
+export interface RouteCase {
+  route: BenchRoute
+  audience: Audience
+  url: string
+  marks: string[]
+  libraries: Library[]
+  /** The tab the visit starts from and returns to. */
+  base: { route: string; tab: string }
+}
+
+export const homeRoute = 'pages/home/home'
+const homeBase = { route: homeRoute, tab: '宠物' }
+
+/** Every route for the signed-in user, then the ones a guest reaches, as a guest. */
+export function routeCases(routes: BenchRoute[]): RouteCase[] {
+  const otherTab = routes.find((route) => route.tab && route.path !== homeRoute)
+  const caseOf = (route: BenchRoute, audience: Audience): RouteCase => {
+    const screen = screens[route.path]
+    const query = screen?.query ? `?${screen.query}` : ''
+    return {
+      route,
+      audience,
+      url: `/${route.path}${query}`,
+      marks: (audience === 'guest' ? screen?.guest : screen?.marks) ?? [],
+      libraries: screen?.libraries ?? [],
+      // The home tab is opened from another tab.
+      base:
+        route.path === homeRoute && otherTab
+          ? { route: otherTab.path, tab: otherTab.tab! }
+          : homeBase,
+    }
+  }
+  return [
+    ...routes.map((route) => caseOf(route, 'user')),
+    ...routes.filter((route) => screens[route.path]?.guest).map((route) => caseOf(route, 'guest')),
+  ]
+}
+
+/** The blank screen every run measures beside the routes: loaded with the app, nearly empty. */
+export const blankCase = (routes: BenchRoute[]): RouteCase => {
+  const blank = routeCases(routes).find((c) => c.route.path === 'pages/index/index')
+  if (!blank) throw new Error('the route table has no pages/index/index')
+  return blank
+}
+
+export interface OpenResult {
+  ms: number
+  kind: 'content' | 'placeholder' | 'container'
+  missing: string[]
+}
+
+interface RouteBench {
+  open(target: {
+    route: string
+    url?: string
+    tab?: string | null
+    marks: string[]
+    timeoutMs: number
+  }): Promise<OpenResult>
+  leave(target: {
+    tab?: string | null
+    base: string
+    baseTab: string
+    timeoutMs: number
+  }): Promise<boolean>
+  settle(target: { base: string; baseTab: string; timeoutMs: number }): Promise<boolean>
+}
+
+export interface LiveCounts {
+  timers: number
+  listeners: number
+  sockets: number
+  maps: number
+}
+
+declare global {
+  interface Window {
+    __routeBench: RouteBench
+    __liveCounts: () => LiveCounts
+  }
+}
+
+const probe = resolve(process.cwd(), 'bench/routes/probe.js')
+const liveCount = resolve(process.cwd(), 'bench/routes/live-count.js')
+
+/** The phone stands near the seeded pet, as its owner would. */
+const phonePosition = { latitude: 30.2585, longitude: 120.1545 }
+
+export interface BenchPageOptions {
+  storage: StorageEntries
+  cpuSlowdown?: number
+  /** Counts live timers, listeners and sockets (window.__liveCounts). */
+  countLive?: boolean
+}
+
+/** The app started in a fresh phone context, on its home tab with the network idle. */
+export class BenchPage {
+  private constructor(
+    readonly context: BrowserContext,
+    readonly page: Page,
+    readonly cdp: CDPSession,
+  ) {}
+
+  static async start(browser: Browser, appUrl: string, options: BenchPageOptions) {
+    const context = await phoneContext(browser, options.storage)
+    try {
+      await context.grantPermissions(['geolocation'])
+      await context.setGeolocation(phonePosition)
+      await context.addInitScript({ path: probe })
+      if (options.countLive) await context.addInitScript({ path: liveCount })
+      const page = await context.newPage()
+      const cdp = await context.newCDPSession(page)
+      if (options.cpuSlowdown)
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate: options.cpuSlowdown })
+      await page.goto(appUrl)
+      await page.locator('.home-header__name').waitFor({ timeout: 30_000 })
+      await page.waitForLoadState('networkidle')
+      return new BenchPage(context, page, cdp)
+    } catch (error) {
+      await context.close()
+      throw error
+    }
+  }
+
+  /** Opens the case's route from its base tab and times it. */
+  async open(routeCase: RouteCase, timeoutMs: number): Promise<OpenResult> {
+    const { route, url, marks, base } = routeCase
+    await this.page.evaluate((target) => window.__routeBench.settle(target), {
+      base: base.route,
+      baseTab: base.tab,
+      timeoutMs,
+    })
+    return this.page.evaluate((target) => window.__routeBench.open(target), {
+      route: route.path,
+      url,
+      tab: route.tab,
+      marks,
+      timeoutMs,
+    })
+  }
+
+  /** Back to the base tab; false when the screen had to be left another way. */
+  leave(routeCase: RouteCase, timeoutMs: number): Promise<boolean> {
+    const { route, base } = routeCase
+    return this.page.evaluate((target) => window.__routeBench.leave(target), {
+      tab: route.tab,
+      base: base.route,
+      baseTab: base.tab,
+      timeoutMs,
+    })
+  }
+
+  /** The JavaScript heap in use after a forced garbage collection, in bytes. */
+  async heapAfterGc(): Promise<number> {
+    await this.cdp.send('HeapProfiler.collectGarbage')
+    await this.cdp.send('HeapProfiler.collectGarbage')
+    const { usedSize } = await this.cdp.send('Runtime.getHeapUsage')
+    return usedSize
+  }
+
+  liveCounts(): Promise<LiveCounts> {
+    return this.page.evaluate(() => window.__liveCounts())
+  }
+
+  close(): Promise<void> {
+    return this.context.close()
+  }
+}

@@ -1,0 +1,127 @@
+// Runs in the page before the app (as is: plain JavaScript, no build step). Opens a screen the
+// way the app does, and times it from the navigation call to the first frame that draws the
+// screen's named content. It keeps the browser's own timer and frame functions, so that the
+// counting of live timers (live-count.js, injected after it) never sees the bench's own.
+;(() => {
+  const frame = window.requestAnimationFrame.bind(window)
+  const now = () => performance.now()
+
+  const screenOf = (route) => {
+    const shown = [...document.querySelectorAll('[data-page]')].filter(
+      (element) => element.dataset.page === route && element.checkVisibility(),
+    )
+    return shown.at(-1) ?? null
+  }
+
+  const decoded = (image) => image.complete && image.naturalWidth > 0
+
+  // Drawn: shown, and an image (or the image a text-less element carries) decoded.
+  const drawn = (element) => {
+    if (!element.checkVisibility({ visibilityProperty: true, opacityProperty: true })) return false
+    if (element instanceof HTMLImageElement) return decoded(element)
+    const image = element.querySelector('img')
+    if (image && !element.textContent.trim()) return decoded(image)
+    return element.getClientRects().length > 0
+  }
+
+  const tabItem = (label) =>
+    [...document.querySelectorAll('.shell-tab-bar__item')].find(
+      (item) => item.textContent.trim() === label,
+    )
+
+  const alone = (route) => {
+    const pages = window.__app.pages()
+    return pages.length === 1 && pages[0].route === route && screenOf(route) !== null
+  }
+
+  const navigate = (target) => {
+    if (target.tab) {
+      const item = tabItem(target.tab)
+      if (!item) throw new Error(`no tab "${target.tab}"`)
+      item.click()
+    } else void window.__app.goPage(target.url)
+  }
+
+  // A message posted from a frame callback arrives once that frame has been rendered.
+  const afterRender = (callback) => {
+    const channel = new MessageChannel()
+    channel.port1.onmessage = () => callback(now())
+    channel.port2.postMessage(null)
+  }
+
+  // Resolves with the time the first frame in which `ready` holds has been rendered, or with
+  // null after `timeoutMs`.
+  const firstFrame = (ready, timeoutMs, started) =>
+    new Promise((resolve) => {
+      const check = () => {
+        if (ready()) afterRender(resolve)
+        else if (now() - started > timeoutMs) resolve(null)
+        else frame(check)
+      }
+      frame(check)
+    })
+
+  window.__routeBench = {
+    /**
+     * Opens { route, url | tab } and waits for every selector of `marks` drawn inside the
+     * screen. A screen showing the shared placeholder is timed by the placeholder; a screen
+     * whose marks never show by `timeoutMs` is timed by its container and lists them missing.
+     */
+    async open({ route, url, tab, marks, timeoutMs }) {
+      let containerAt = null
+      let kind = 'content'
+      const started = now()
+      navigate({ url, tab })
+      const at = await firstFrame(
+        () => {
+          const screen = screenOf(route)
+          if (!screen) return false
+          containerAt ??= now()
+          const placeholder = screen.querySelector('.placeholder')
+          if (placeholder && drawn(placeholder)) {
+            kind = 'placeholder'
+            return true
+          }
+          return (
+            marks.length > 0 &&
+            marks.every((mark) => {
+              const element = screen.querySelector(mark)
+              return element !== null && drawn(element)
+            })
+          )
+        },
+        timeoutMs,
+        started,
+      )
+      if (at !== null) return { ms: at - started, kind, missing: [] }
+      const screen = screenOf(route)
+      const missing = marks.filter((mark) => {
+        const element = screen?.querySelector(mark)
+        return !element || !drawn(element)
+      })
+      return { ms: containerAt === null ? NaN : containerAt - started, kind: 'container', missing }
+    },
+
+    /** Back to the base screen: the base tab for a tab, the platform's back for the rest. */
+    async leave({ tab, base, baseTab, timeoutMs }) {
+      const started = now()
+      if (tab) navigate({ tab: baseTab })
+      else window.__app.goBack()
+      if ((await firstFrame(() => alone(base), timeoutMs, started)) !== null) return true
+      // A screen that moved on elsewhere: start again from the base tab.
+      await this.settle({ base, baseTab, timeoutMs })
+      return false
+    },
+
+    /** On the base tab alone, whatever happened before. */
+    async settle({ base, baseTab, timeoutMs }) {
+      if (alone(base)) return true
+      if (window.__app.pages().length !== 1) {
+        window.__app.goHome()
+        await firstFrame(() => window.__app.pages().length === 1, timeoutMs, now())
+      }
+      if (!alone(base)) navigate({ tab: baseTab })
+      return (await firstFrame(() => alone(base), timeoutMs, now())) !== null
+    },
+  }
+})()
