@@ -2,18 +2,12 @@ import { platform } from '@/platform'
 import { createLogger } from '@/utils/log'
 import { buildQuery } from '@/utils/page-route'
 
-/** What the sign-in screens share: notices, the query, the reply's text, the binding hand-off. */
+/** What the sign-in screens share: the notices, the binding hand-off. */
 
 const log = createLogger('pages/packages/account/sign-in')
 
 export const passLoginUrl = '/pages/packages/account/pass-login'
 export const agreementMissing = '请阅读并且同意协议和政策'
-
-export function notify(title: string): void {
-  platform.ui.showToast({ title, icon: 'none' })
-}
-
-export { replyMessage } from '@/api/reply'
 
 /** A WeChat or Apple sign-in that still needs a phone number. */
 export interface PhoneBinding {

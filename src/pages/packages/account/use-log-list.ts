@@ -1,10 +1,11 @@
 import { reactive } from 'vue'
+import { replyMessage } from '@/api/reply'
 import type { ApiResponse, PageQuery } from '@/api/types'
 import { platform } from '@/platform'
 import { onPullDownRefresh, onReachBottom, onShow } from '@/platform/shell'
 import { createLogger } from '@/utils/log'
+import { notify } from '@/utils/notify'
 import { readLogPage } from './log-page'
-import { notify, replyMessage } from './sign-in'
 import type { PagedListState, PagedListStatus } from './use-paged-list'
 
 const log = createLogger('pages/packages/account/use-log-list')
