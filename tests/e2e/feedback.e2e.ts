@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import {
+  chooseFiles,
   controlPost,
   expect,
   goPage,
@@ -24,9 +25,7 @@ const form = (page: Page) => screen(page, 'pages/packages/account/feedback')
 const shots = (page: Page) => form(page).getByRole('img', { name: '问题截图' })
 
 async function pick(page: Page, files: ReturnType<typeof picture>[]) {
-  const chooser = page.waitForEvent('filechooser')
-  await form(page).getByRole('button', { name: '添加图片' }).tap()
-  await (await chooser).setFiles(files)
+  await chooseFiles(page, () => form(page).getByRole('button', { name: '添加图片' }).tap(), files)
 }
 
 test('sends feedback with two pictures; bad pictures and blank text are refused', async ({

@@ -1,11 +1,12 @@
-import { fileURLToPath } from 'node:url'
 import type { Page } from '@playwright/test'
 import {
+  chooseFiles,
   controlPost,
   doudou,
   expect,
   goPage,
   openPages,
+  petPhotoFile,
   screen,
   signIn,
   startApp,
@@ -13,9 +14,7 @@ import {
   toast,
 } from './support'
 
-const photoFile = fileURLToPath(
-  new URL('../../server/fixtures/media/ai-pet/pets/doudou/photo.png', import.meta.url),
-)
+const photoFile = petPhotoFile('doudou')
 const upload = (page: Page) => screen(page, 'pages/packages/petBackground/upload')
 const picker = (page: Page) => screen(page, 'pages/packages/petBackground/action')
 
@@ -28,9 +27,8 @@ async function openForNewPhoto(page: Page) {
 }
 
 async function choosePhoto(page: Page) {
-  const chooser = page.waitForEvent('filechooser')
-  await upload(page).getByRole('button', { name: '上传宠物照片' }).click()
-  await (await chooser).setFiles(photoFile)
+  const button = upload(page).getByRole('button', { name: '上传宠物照片' })
+  await chooseFiles(page, () => button.click(), photoFile)
 }
 
 test('a new photo is cut out, then colour, styles and actions make the order', async ({ page }) => {

@@ -1,10 +1,11 @@
-import { fileURLToPath } from 'node:url'
 import type { Page } from '@playwright/test'
 import {
+  chooseFiles,
   controlPost,
   expect,
   goPage,
   openPages,
+  petPhotoFile,
   routes,
   screen,
   signIn,
@@ -14,9 +15,7 @@ import {
   type TestWindow,
 } from './support'
 
-const photoFile = fileURLToPath(
-  new URL('../../server/fixtures/media/ai-pet/pets/doudou/photo.png', import.meta.url),
-)
+const photoFile = petPhotoFile('doudou')
 const upload = (page: Page) => screen(page, 'pages/packages/petBackground/upload')
 const picker = (page: Page) => screen(page, 'pages/packages/petBackground/action')
 const pay = (page: Page) => screen(page, 'pages/packages/petBackground/pay-confirm')
@@ -24,9 +23,11 @@ const library = (page: Page) => screen(page, 'pages/packages/petBackground/backg
 const custom = (page: Page) => screen(page, 'pages/packages/petBackground/custom')
 
 async function choosePhoto(page: Page, card: ReturnType<typeof screen>) {
-  const chooser = page.waitForEvent('filechooser')
-  await card.getByRole('button', { name: '上传宠物照片' }).click()
-  await (await chooser).setFiles(photoFile)
+  await chooseFiles(
+    page,
+    () => card.getByRole('button', { name: '上传宠物照片' }).click(),
+    photoFile,
+  )
 }
 
 /** Signed in, through the cut-out to the payment screen with the styles named. */
