@@ -1,4 +1,4 @@
-import { downloadFile } from '@/api/media'
+import { AlbumSaveError, saveVideoFromServer } from '@/api/media'
 import { platform } from '@/platform'
 import { useAppStore } from '@/store/app'
 import { useAuthStore } from '@/store/auth'
@@ -21,23 +21,15 @@ export function useWallpaperApply(query: WallpaperSetQuery, report: PostureRepor
   }
 
   async function downloadWallpaper(): Promise<void> {
-    let path: string
     try {
-      const { statusCode, tempFilePath } = await downloadFile({ url: query.url }).result
-      if (statusCode !== 200 || !tempFilePath) throw new Error(`status ${statusCode}`)
-      path = tempFilePath
-    } catch (error) {
-      log.warn('download', error)
-      return notify('下载失败，请稍后重试')
-    }
-    try {
-      await platform.media.saveToAlbum(path, 'video')
+      await saveVideoFromServer(query.url, {
+        downloadFailed: '下载失败，请稍后重试',
+        saveFailed: '保存失败，请稍后重试',
+      })
       notify('保存成功', 'success')
     } catch (error) {
-      log.warn('saveToAlbum', error)
-      notify('保存失败，请稍后重试')
-    } finally {
-      platform.files.remove(path)
+      log.warn('save to album', error)
+      notify(error instanceof AlbumSaveError ? error.message : '保存失败，请稍后重试')
     }
   }
 
