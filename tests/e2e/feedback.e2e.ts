@@ -4,11 +4,10 @@ import {
   controlPost,
   expect,
   goPage,
+  openSignedIn,
   receivedCalls,
   routes,
   screen,
-  signIn,
-  startApp,
   storedToken,
   test,
   toast,
@@ -31,9 +30,7 @@ async function pick(page: Page, files: ReturnType<typeof picture>[]) {
 test('sends feedback with two pictures; bad pictures and blank text are refused', async ({
   page,
 }) => {
-  await startApp(page)
-  await signIn(page)
-  await goPage(page, '/pages/packages/setting/system')
+  await openSignedIn(page, '/pages/packages/setting/system')
   await goPage(page, '/pages/packages/account/feedback')
   await expect(form(page)).toBeVisible()
 
@@ -83,9 +80,7 @@ test('sends feedback with two pictures; bad pictures and blank text are refused'
 })
 
 test('an upload answered 401 ends the session', async ({ page }) => {
-  await startApp(page)
-  await signIn(page)
-  await goPage(page, '/pages/packages/account/feedback')
+  await openSignedIn(page, '/pages/packages/account/feedback')
   await controlPost(page.request, 'next', { path: '/upload/uploadimg', code: 401, msg: '登录过期' })
   await pick(page, [picture('a.png')])
   await expect(toast(page, '登录过期，请重新登录')).toBeVisible()
@@ -94,9 +89,7 @@ test('an upload answered 401 ends the session', async ({ page }) => {
 })
 
 test('reads the FAQ by category, every question, panels opening on their own', async ({ page }) => {
-  await startApp(page)
-  await signIn(page)
-  await goPage(page, '/pages/packages/account/qa')
+  await openSignedIn(page, '/pages/packages/account/qa')
   const faq = screen(page, 'pages/packages/account/qa')
   const titles = faq.locator('.faq__group-title')
   await expect(titles).toHaveText([

@@ -242,6 +242,13 @@ export async function signIn(page: Page) {
   await expect(homeScreen(page).locator('.home-header__name')).toHaveText(doudou.name)
 }
 
+/** The app started, the seeded user signed in, then the screen at `target` opened. */
+export async function openSignedIn(page: Page, target: Parameters<typeof goPage>[1]) {
+  await startApp(page)
+  await signIn(page)
+  await goPage(page, target)
+}
+
 /**
  * After a sign-in the home tab draws the pets' markers and reloads the pet list, which checks
  * the live connection again: waits until every pet carries its marker.

@@ -4,12 +4,10 @@ import {
   controlPost,
   doudou,
   expect,
-  goPage,
   openPages,
+  openSignedIn,
   petPhotoFile,
   screen,
-  signIn,
-  startApp,
   test,
   toast,
 } from './support'
@@ -20,9 +18,7 @@ const picker = (page: Page) => screen(page, 'pages/packages/petBackground/action
 
 /** The library opens the cut-out screen this way for a new photo. */
 async function openForNewPhoto(page: Page) {
-  await startApp(page)
-  await signIn(page)
-  await goPage(page, '/pages/packages/petBackground/upload?isReUp=1')
+  await openSignedIn(page, '/pages/packages/petBackground/upload?isReUp=1')
   await expect(upload(page).getByText('点击上传宠物照片')).toBeVisible()
 }
 

@@ -3,13 +3,11 @@ import {
   chooseFiles,
   controlPost,
   expect,
-  goPage,
   openPages,
+  openSignedIn,
   petPhotoFile,
   routes,
   screen,
-  signIn,
-  startApp,
   test,
   toast,
   type TestWindow,
@@ -32,9 +30,7 @@ async function choosePhoto(page: Page, card: ReturnType<typeof screen>) {
 
 /** Signed in, through the cut-out to the payment screen with the styles named. */
 async function orderFor(page: Page, styles: { add?: string; drop?: string } = {}) {
-  await startApp(page)
-  await signIn(page)
-  await goPage(page, '/pages/packages/petBackground/upload?isReUp=1')
+  await openSignedIn(page, '/pages/packages/petBackground/upload?isReUp=1')
   await choosePhoto(page, upload(page))
   await expect(toast(page, '透明图已就绪')).toBeVisible()
   await upload(page).getByRole('button', { name: '下一步' }).click()
@@ -98,9 +94,7 @@ test('a failed batch says so and stays on the payment screen', async ({ page, re
 })
 
 test('a custom generation from a photo and a description', async ({ page }) => {
-  await startApp(page)
-  await signIn(page)
-  await goPage(page, '/pages/packages/petBackground/background')
+  await openSignedIn(page, '/pages/packages/petBackground/background')
   await library(page).locator('.pill', { hasText: '自定义' }).click()
   await expect(custom(page).getByRole('radio', { name: '坐下' })).toBeVisible()
   await custom(page)
@@ -124,9 +118,7 @@ test('a custom generation from a photo and a description', async ({ page }) => {
 test('a version is put in use and saved to the album; an action of another style becomes the wallpaper', async ({
   page,
 }) => {
-  await startApp(page)
-  await signIn(page)
-  await goPage(page, '/pages/packages/petBackground/background')
+  await openSignedIn(page, '/pages/packages/petBackground/background')
   const sheet = library(page)
   const versions = page.locator('.versions')
   await sheet.getByRole('button', { name: '坐下的版本' }).click()
