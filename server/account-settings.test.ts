@@ -1,23 +1,14 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { SEEDED_MESSAGE_COUNT } from './fixtures/messages'
 import { SEED } from './fixtures/seed'
-import { startTestServer, type TestServer } from './testing'
+import { useStandIn } from './testing'
 
-let server: TestServer
-let token: string
-
-beforeAll(async () => {
-  server = await startTestServer()
-})
-afterAll(() => server.close())
-beforeEach(async () => {
-  await server.control('POST', 'reset')
-  token = await server.signIn()
-})
+const standIn = useStandIn({ signedIn: true })
+const { server } = standIn
 
 const call = (method: string, path: string, body?: unknown) =>
-  server.api(method, path, { token, body }).then((reply) => reply.json)
+  server.api(method, path, { token: standIn.token, body }).then((reply) => reply.json)
 
 type Page = { list: Array<Record<string, unknown>>; total: number }
 
@@ -35,7 +26,7 @@ describe('messages', () => {
     await call('POST', '/message/setMessageRead', { id: String(first.list[0].id) })
     expect((await call('GET', '/message/unreadMessageCount')).data).toBe(unread - 1)
     const detail = await server.api('GET', `/message/messageDetail?id=${first.list[0].id}`, {
-      token,
+      token: standIn.token,
     })
     expect(detail.json.data).toMatchObject({ status: 1, title: '壁纸生成完成' })
   })
@@ -49,7 +40,7 @@ describe('messages', () => {
 
   it('keeps every user to their own messages', async () => {
     const first = (await call('POST', '/message/messagePage', { page: 1, limit: 1 })).data as Page
-    token = await server.signIn(SEED.users.withoutPets.phone)
+    standIn.token = await server.signIn(SEED.users.withoutPets.phone)
     expect(
       await call('POST', '/message/setMessageRead', { id: String(first.list[0].id) }),
     ).toMatchObject({
@@ -142,7 +133,7 @@ describe('profile, settings, feedback, FAQ and account deletion', () => {
   it('deletes the account: the session ends and the phone signs in as a new user', async () => {
     expect((await call('GET', '/user/deleteAccount')).code).toBe(0)
     expect((await call('GET', '/user/getUserInfo')).code).toBe(401)
-    token = await server.signIn()
+    standIn.token = await server.signIn()
     const user = (await call('GET', '/user/getUserInfo')).data as Record<string, unknown>
     expect(String(user.userId)).not.toBe(String(SEED.users.withPets.id))
     expect((await call('GET', '/baby/babyList')).data).toEqual([])

@@ -1,19 +1,13 @@
 // @vitest-environment node
 import { request as httpRequest } from 'node:http'
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { SEED } from './fixtures/seed'
-import { startTestServer, type TestServer } from './testing'
+import { useStandIn } from './testing'
 
 const { doudou, mimi } = SEED.pets
 const owner = SEED.users.withPets
 
-let server: TestServer
-
-beforeAll(async () => {
-  server = await startTestServer()
-})
-afterAll(() => server.close())
-beforeEach(() => server.control('POST', 'reset'))
+const server = useStandIn().server
 
 describe('the session token', () => {
   it.each([

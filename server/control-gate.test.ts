@@ -1,19 +1,16 @@
 // @vitest-environment node
 import { request as httpRequest } from 'node:http'
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { beforeAll, describe, expect, it } from 'vitest'
 import { ByteBoundedMap } from './byte-bounded'
 import { RequestLog } from './request-log'
-import { startTestServer, type TestServer } from './testing'
+import { useStandIn } from './testing'
 
-let server: TestServer
+const server = useStandIn().server
 let port: string
 
-beforeAll(async () => {
-  server = await startTestServer()
+beforeAll(() => {
   port = new URL(server.url).port
 })
-afterAll(() => server.close())
-beforeEach(() => server.control('POST', 'reset'))
 
 /** A raw call, so a test can name any Host header and content type. */
 function raw(

@@ -1,25 +1,16 @@
 // @vitest-environment node
 import { readFileSync } from 'node:fs'
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { mediaFile, mediaPaths } from './fixtures/media-paths'
 import { SEED } from './fixtures/seed'
-import { startTestServer, type TestServer } from './testing'
+import { useStandIn } from './testing'
 
 const { doudou, mimi } = SEED.pets
 const owner = SEED.users.withPets
 const photo = readFileSync(mediaFile(mediaPaths.petPhoto(doudou.slug)))
 
-let server: TestServer
-let token: string
-
-beforeAll(async () => {
-  server = await startTestServer()
-})
-afterAll(() => server.close())
-beforeEach(async () => {
-  await server.control('POST', 'reset')
-  token = await server.signIn()
-})
+const standIn = useStandIn({ signedIn: true })
+const { server } = standIn
 
 function upload(
   petId: bigint,
@@ -30,18 +21,21 @@ function upload(
   const form = new FormData()
   form.append('file', new Blob([bytes]), name)
   const query = `petId=${petId}${flag ? `&transparentFlag=${flag}` : ''}`
-  return server.api('POST', `/api/pet/image/transparent/upload?${query}`, { token, body: form })
+  return server.api('POST', `/api/pet/image/transparent/upload?${query}`, {
+    token: standIn.token,
+    body: form,
+  })
 }
 
 const poll = (taskId: unknown, userId: unknown = owner.id) =>
   server.api('POST', '/api/pet/image/transparent/getByTaskId', {
-    token,
+    token: standIn.token,
     body: { taskId: String(taskId), userId: String(userId) },
   })
 
 const lastCutout = (petId: bigint) =>
   server.api('POST', '/api/pet/image/transparent/getLastByPetId', {
-    token,
+    token: standIn.token,
     body: { petId: String(petId) },
   })
 
@@ -112,7 +106,7 @@ describe('photo cut-outs', () => {
     expect((await lastCutout(mimi.id)).json).toMatchObject({ code: 0, data: null })
     const generated = (petId: bigint) =>
       server.api('POST', '/api/pet/image/getLastGeneratedPhotoByPetId', {
-        token,
+        token: standIn.token,
         body: { petId: String(petId) },
       })
     expect((await generated(doudou.id)).json.data).toBe(

@@ -1,23 +1,15 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { ACTION_PRICE, configIdOf, SEED } from './fixtures/seed'
-import { startTestServer, type TestServer } from './testing'
+import { useStandIn } from './testing'
 
 const { doudou } = SEED.pets
 
-let server: TestServer
-let token: string
+const standIn = useStandIn({ signedIn: true })
+const { server } = standIn
 
-beforeAll(async () => {
-  server = await startTestServer()
-})
-afterAll(() => server.close())
-beforeEach(async () => {
-  await server.control('POST', 'reset')
-  token = await server.signIn()
-})
-
-const post = (path: string, body: unknown) => server.api('POST', path, { token, body })
+const post = (path: string, body: unknown) =>
+  server.api('POST', path, { token: standIn.token, body })
 
 /** A finished cut-out of Doudou's photo: what an order starts from. */
 async function cutout(transparent = true): Promise<bigint> {
@@ -26,7 +18,7 @@ async function cutout(transparent = true): Promise<bigint> {
   const started = await server.api(
     'POST',
     `/api/pet/image/transparent/upload?petId=${doudou.id}&transparentFlag=${transparent}`,
-    { token, body: form },
+    { token: standIn.token, body: form },
   )
   const taskId = started.json.data as bigint
   if (!transparent) return taskId
@@ -54,7 +46,7 @@ function pay(
     )
     .join(',')
   return server.api('POST', '/token/consume', {
-    token,
+    token: standIn.token,
     headers: { 'content-type': 'application/json' },
     body:
       `{"bizType":1,"bizName":"重新生成AI动作","consumeToken":${consumeToken},"relationBizId":"",` +
@@ -64,11 +56,16 @@ function pay(
 }
 
 const balance = async () =>
-  ((await server.api('GET', '/token/wallet/summary', { token })).json.data as { balance: number })
-    .balance
+  (
+    (await server.api('GET', '/token/wallet/summary', { token: standIn.token })).json.data as {
+      balance: number
+    }
+  ).balance
 
 const progress = (batchId: unknown) =>
-  server.api('GET', `/api/pet/image/action-batch/progress?batchId=${String(batchId)}`, { token })
+  server.api('GET', `/api/pet/image/action-batch/progress?batchId=${String(batchId)}`, {
+    token: standIn.token,
+  })
 
 const inUse = async () =>
   (await post('/api/pet/image/getUsingActionList', { petId: String(doudou.id) })).json

@@ -1,28 +1,19 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { SEED } from './fixtures/seed'
-import { startTestServer, type TestServer } from './testing'
+import { useStandIn } from './testing'
 
 const { doudou, mimi } = SEED.pets
 const owner = SEED.users.withPets
 const [spareTracker] = SEED.spareTrackerNumbers
 
-let server: TestServer
-let token: string
-
-beforeAll(async () => {
-  server = await startTestServer()
-})
-afterAll(() => server.close())
-beforeEach(async () => {
-  await server.control('POST', 'reset')
-  token = await server.signIn()
-})
+const standIn = useStandIn({ signedIn: true })
+const { server } = standIn
 
 type Row = Record<string, unknown>
-const post = (path: string, body: unknown, as = token) =>
+const post = (path: string, body: unknown, as = standIn.token) =>
   server.api('POST', path, { token: as, body }).then((reply) => reply.json)
-const petList = async (as = token) =>
+const petList = async (as = standIn.token) =>
   (await server.api('GET', '/baby/babyList', { token: as })).json.data as Row[]
 
 const newPet = {
@@ -57,7 +48,8 @@ describe('the breed list and the region tree', () => {
   })
 
   it('answers provinces, cities and districts with their codes', async () => {
-    const tree = (await server.api('GET', '/common/regions', { token })).json.data as Row[]
+    const regions = await server.api('GET', '/common/regions', { token: standIn.token })
+    const tree = regions.json.data as Row[]
     const zhejiang = tree.find((node) => node.code === '330000') as {
       children: Array<{ code: string; name: string; children: Row[] }>
     }

@@ -1,19 +1,14 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { SEED } from './fixtures/seed'
 import { parseJson } from './json'
-import { startTestServer, TestSocket, type TestServer } from './testing'
+import { startTestServer, TestSocket, useStandIn } from './testing'
 
 const { doudou, mimi } = SEED.pets
 
-let server: TestServer
+const server = useStandIn().server
 const opened: TestSocket[] = []
 
-beforeAll(async () => {
-  server = await startTestServer()
-})
-afterAll(() => server.close())
-beforeEach(() => server.control('POST', 'reset'))
 afterEach(() => {
   for (const socket of opened.splice(0)) socket.close()
 })

@@ -1,4 +1,5 @@
 /** Helpers for the stand-in's own tests: a server on a free port and small clients for it. */
+import { afterAll, beforeAll, beforeEach } from 'vitest'
 import { WebSocket } from 'ws'
 import type { LogSink } from './access-log'
 import { SEED } from './fixtures/seed'
@@ -72,6 +73,38 @@ export async function startTestServer(
       TestSocket.open(`${standIn.url.replace('http', 'ws')}/ws/${token}?petId=${petId}`),
   }
   return server
+}
+
+export interface StandInSession {
+  /** The file's server: usable inside its tests and hooks. */
+  readonly server: TestServer
+  /** Signed in before each test when asked for; a test may sign in as someone else. */
+  token: string
+}
+
+/**
+ * One stand-in for the test file, reset to its seed before each test and, with `signedIn`,
+ * the seeded owner signed in afresh.
+ */
+export function useStandIn({ signedIn = false } = {}): StandInSession {
+  let started: TestServer | undefined
+  const server = new Proxy({} as TestServer, {
+    get(_target, key) {
+      if (!started)
+        throw new Error('the stand-in starts in beforeAll: use it inside tests and hooks')
+      return Reflect.get(started, key)
+    },
+  })
+  const session: StandInSession = { server, token: '' }
+  beforeAll(async () => {
+    started = await startTestServer()
+  })
+  afterAll(() => started?.close())
+  beforeEach(async () => {
+    await server.control('POST', 'reset')
+    if (signedIn) session.token = await server.signIn()
+  })
+  return session
 }
 
 /** A client socket that keeps every frame it receives. */

@@ -1,21 +1,13 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { CONSUME_RECORDS_SEEDED, RECHARGE_RECORDS_SEEDED } from './fixtures/token-seed'
-import { startTestServer, type TestServer } from './testing'
+import { useStandIn } from './testing'
 
-let server: TestServer
-let token: string
+const standIn = useStandIn({ signedIn: true })
+const { server } = standIn
 
-beforeAll(async () => {
-  server = await startTestServer()
-})
-afterAll(() => server.close())
-beforeEach(async () => {
-  await server.control('POST', 'reset')
-  token = await server.signIn()
-})
-
-const post = (path: string, body: unknown) => server.api('POST', path, { token, body })
+const post = (path: string, body: unknown) =>
+  server.api('POST', path, { token: standIn.token, body })
 const data = (reply: { json: Record<string, unknown> }) =>
   reply.json.data as Record<string, unknown>
 
@@ -35,8 +27,10 @@ async function orderOfSixYuan() {
   return { out_trade_no: content.out_trade_no, total_amount: '6.00', trade_status: 'TRADE_SUCCESS' }
 }
 
-const balance = async () =>
-  data(await server.api('GET', '/token/wallet/summary', { token })) as Record<string, number>
+const balance = async () => {
+  const reply = await server.api('GET', '/token/wallet/summary', { token: standIn.token })
+  return data(reply) as Record<string, number>
+}
 
 describe('recharge orders', () => {
   it('prices a package by its id, whatever figure the app sends', async () => {
@@ -133,7 +127,7 @@ describe('the histories', () => {
   )
 
   it('a user without records has empty histories', async () => {
-    token = await server.signIn('13900139000')
+    standIn.token = await server.signIn('13900139000')
     expect(data(await post('/token/recharge/logs', { page: 1, limit: 10 }))).toEqual({
       list: [],
       total: 0,

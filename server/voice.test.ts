@@ -1,26 +1,17 @@
 // @vitest-environment node
 import { readFileSync } from 'node:fs'
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { mediaFile } from './fixtures/media-paths'
 import { SEED } from './fixtures/seed'
 import { VOICE_CLIPS } from './fixtures/voice-paths'
 import { readMp3 } from './mp3'
-import { startTestServer, type TestServer } from './testing'
+import { useStandIn } from './testing'
 
 const { doudou, mimi } = SEED.pets
 const clip = readFileSync(mediaFile(VOICE_CLIPS.petReply))
 
-let server: TestServer
-let token: string
-
-beforeAll(async () => {
-  server = await startTestServer()
-})
-afterAll(() => server.close())
-beforeEach(async () => {
-  await server.control('POST', 'reset')
-  token = await server.signIn()
-})
+const standIn = useStandIn({ signedIn: true })
+const { server } = standIn
 
 /** As the app sends ids back: digit text. */
 const plain = (record: Record<string, unknown>) =>
@@ -35,7 +26,7 @@ function upload(path: string, bytes: Buffer, fields: Record<string, string> = {}
   const form = new FormData()
   form.append('file', new Blob([new Uint8Array(bytes)], { type: 'audio/mpeg' }), 'rec.mp3')
   for (const [key, value] of Object.entries(fields)) form.append(key, value)
-  return server.api('POST', path, { token, body: form })
+  return server.api('POST', path, { token: standIn.token, body: form })
 }
 
 describe('readMp3', () => {
@@ -49,9 +40,12 @@ describe('readMp3', () => {
 
 describe('the tracker light', () => {
   const light = (petId: bigint) =>
-    server.api('GET', `/lightsetting/getUserLightSetting?petId=${petId}`, { token })
+    server.api('GET', `/lightsetting/getUserLightSetting?petId=${petId}`, { token: standIn.token })
   const update = (body: Record<string, unknown>) =>
-    server.api('POST', '/lightsetting/updateUserLightSetting', { token, body: plain(body) })
+    server.api('POST', '/lightsetting/updateUserLightSetting', {
+      token: standIn.token,
+      body: plain(body),
+    })
 
   it('keeps an update and answers it on the next read', async () => {
     const record = (await light(doudou.id)).json.data as Record<string, unknown>
@@ -102,7 +96,7 @@ describe('voice calls', () => {
 describe('sound translation', () => {
   const records = (page: number, limit = 10) =>
     server.api('POST', '/api/pet/sound/recordList', {
-      token,
+      token: standIn.token,
       body: { petId: String(doudou.id), page, limit },
     })
 
@@ -124,7 +118,7 @@ describe('sound translation', () => {
     [{ limit: 500 }, '每页条数错误'],
   ])('refuses the page %j', async (change, msg) => {
     const reply = await server.api('POST', '/api/pet/sound/recordList', {
-      token,
+      token: standIn.token,
       body: { petId: String(doudou.id), page: 1, limit: 10, ...change },
     })
     expect(reply.json).toMatchObject({ code: 500, msg })
@@ -133,10 +127,13 @@ describe('sound translation', () => {
 
 describe('the chat', () => {
   const history = () =>
-    server.api('POST', '/chatmessages/latestList', { token, body: { babyId: String(doudou.id) } })
+    server.api('POST', '/chatmessages/latestList', {
+      token: standIn.token,
+      body: { babyId: String(doudou.id) },
+    })
 
   it('answers a message with the reply, a mood and the voice version, and keeps both', async () => {
-    const socket = await server.socket(token, doudou.id)
+    const socket = await server.socket(standIn.token, doudou.id)
     socket.ws.send(JSON.stringify({ textContent: '想出去玩球吗', babyId: String(doudou.id) }))
     const frames = await Promise.all([0, 1, 2].map((i) => socket.frame(i)))
     const data = frames.map((f) => (JSON.parse(f) as { data: Record<string, unknown> }).data)
@@ -153,7 +150,7 @@ describe('the chat', () => {
     ['blank text', { textContent: '   ', babyId: String(doudou.id) }],
     ['a pet not watched by the socket', { textContent: '你好', babyId: String(mimi.id) }],
   ])('ignores %s', async (_, frame) => {
-    const socket = await server.socket(token, doudou.id)
+    const socket = await server.socket(standIn.token, doudou.id)
     socket.ws.send(JSON.stringify(frame))
     socket.ws.send(JSON.stringify({ type: 'ping' }))
     expect(await socket.frame(0)).toBe('{"type":"pong"}')

@@ -1,40 +1,31 @@
 // @vitest-environment node
 import { readFileSync } from 'node:fs'
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { mediaFile, mediaPaths } from './fixtures/media-paths'
 import { SEED } from './fixtures/seed'
-import { startTestServer, type TestServer } from './testing'
+import { useStandIn } from './testing'
 
 const { doudou, mimi } = SEED.pets
 const photo = readFileSync(mediaFile(mediaPaths.petPhoto(doudou.slug)))
 
-let server: TestServer
-let token: string
-
-beforeAll(async () => {
-  server = await startTestServer()
-})
-afterAll(() => server.close())
-beforeEach(async () => {
-  await server.control('POST', 'reset')
-  token = await server.signIn()
-})
+const standIn = useStandIn({ signedIn: true })
+const { server } = standIn
 
 function upload(fields: Record<string, string>, bytes: Uint8Array | null = new Uint8Array(photo)) {
   const form = new FormData()
   for (const [name, value] of Object.entries(fields)) form.append(name, value)
   if (bytes) form.append('file', new Blob([new Uint8Array(bytes)]), 'pet.png')
-  return server.api('POST', '/api/pet/image/upload', { token, body: form })
+  return server.api('POST', '/api/pet/image/upload', { token: standIn.token, body: form })
 }
 
-const post = (path: string, body: unknown, as = token) =>
+const post = (path: string, body: unknown, as = standIn.token) =>
   server.api('POST', path, { token: as, body })
 const poll = (taskId: unknown) =>
   post('/api/pet/image/getWallpaperByTaskId', { taskId: String(taskId) })
 const latestTask = (petId: bigint) =>
   post('/api/pet/image/getLatestVideoTaskByPetId', { petId: String(petId) })
 const latestPosture = () =>
-  server.api('GET', `/lot/getPetLatestPosture/V1?petId=${doudou.id}`, { token })
+  server.api('GET', `/lot/getPetLatestPosture/V1?petId=${doudou.id}`, { token: standIn.token })
 
 async function started(petId: bigint = doudou.id): Promise<bigint> {
   const reply = await upload({ petId: String(petId), color: '#B9D8F6' })
@@ -107,14 +98,14 @@ describe('the single-task generator', () => {
     ],
     ['no file', { petId: String(doudou.id), color: '#B9D8F6' }, '请选择照片', 'owner'],
   ])('refuses an upload with %s', async (_case, fields, msg, who) => {
-    if (who === 'other') token = await server.signIn(SEED.users.withoutPets.phone)
+    if (who === 'other') standIn.token = await server.signIn(SEED.users.withoutPets.phone)
     const reply = await upload(fields, msg === '请选择照片' ? null : new Uint8Array(photo))
     expect(reply.json).toMatchObject({ code: 500, msg })
   })
 
   it('answers another user’s task as unknown', async () => {
     const taskId = await started()
-    token = await server.signIn(SEED.users.withoutPets.phone)
+    standIn.token = await server.signIn(SEED.users.withoutPets.phone)
     expect((await poll(taskId)).json).toMatchObject({ code: 500, msg: '任务不存在' })
   })
 })
@@ -149,7 +140,7 @@ describe('the posture reports', () => {
         .code,
     ).toBe(0)
     const mimiPosture = await server.api('GET', `/lot/getPetLatestPosture/V1?petId=${mimi.id}`, {
-      token,
+      token: standIn.token,
     })
     expect(mimiPosture.json.data).toMatchObject({
       action: 'walk',

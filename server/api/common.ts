@@ -13,6 +13,19 @@ export function fileField(files: UploadedFile[]): UploadedFile | null {
   return file && file.bytes.length > 0 ? file : null
 }
 
+const PICTURES = ['png', 'jpg', 'jpeg', 'webp']
+
+/** A pet photo as an upload carries it with its extension, or the text refusing it. */
+export function petPhotoOf(
+  files: UploadedFile[],
+): { file: UploadedFile; extension: string } | { refusal: string } {
+  const file = fileField(files)
+  if (!file) return { refusal: '请选择照片' }
+  const extension = uploadExtension(file.filename, file.contentType)
+  if (!PICTURES.includes(extension)) return { refusal: '请上传JPG或PNG图片' }
+  return { file, extension }
+}
+
 /** Keeps the bytes on the media host and answers their address. */
 export function storeUpload(state: StandInState, bytes: Buffer, extension: string): string {
   // A name of our own: the caller's file name never reaches a path.

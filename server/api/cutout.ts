@@ -1,25 +1,21 @@
 /** Pet photos sent for a cut-out, the cut-out's progress and the pet's last cut-out and photo. */
 import { cutOut } from '../cutout'
 import { idText, sameId } from '../json'
-import { contentTypeOf, uploadExtension } from '../media-types'
+import { contentTypeOf } from '../media-types'
 import type { Cutout, StandInState } from '../state'
-import { fileField, storeUpload } from './common'
+import { petPhotoOf, storeUpload } from './common'
 import { ownPet } from './pets'
 import { fail, ok, signedIn, type Route } from './route'
-
-const PICTURES = ['png', 'jpg', 'jpeg', 'webp']
 
 export const cutoutRoutes: Route[] = [
   signedIn('POST', '/api/pet/image/transparent/upload', (call) => {
     const pet = ownPet(call, call.input.petId)
     if (!pet) return fail('宠物不存在')
-    const file = fileField(call.files)
-    if (!file) return fail('请选择照片')
-    const extension = uploadExtension(file.filename, file.contentType)
-    if (!PICTURES.includes(extension)) return fail('请上传JPG或PNG图片')
+    const photo = petPhotoOf(call.files)
+    if ('refusal' in photo) return fail(photo.refusal)
     const { state } = call
     const task = state.tasks.start('cutout', state.nextId(), call.user.id, pet.id)
-    const photoUrl = storeUpload(state, file.bytes, extension)
+    const photoUrl = storeUpload(state, photo.file.bytes, photo.extension)
     const transparent = call.input.transparentFlag === 'true'
     // A photo kept as it is needs no cut-out: an order may start from it at once.
     state.cutouts.push({

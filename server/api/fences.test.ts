@@ -1,15 +1,9 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { SEED } from '../fixtures/seed'
-import { startTestServer, type TestServer } from '../testing'
+import { useStandIn } from '../testing'
 
-let server: TestServer
-
-beforeAll(async () => {
-  server = await startTestServer()
-})
-afterAll(() => server.close())
-beforeEach(() => server.control('POST', 'reset'))
+const server = useStandIn().server
 
 const lake = {
   name: '家附近',

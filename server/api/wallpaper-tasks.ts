@@ -2,13 +2,11 @@
 import { ACTIONS, mediaPaths } from '../fixtures/media-paths'
 import { SEED } from '../fixtures/seed'
 import { idText } from '../json'
-import { uploadExtension } from '../media-types'
 import type { StandInState, WallpaperTask } from '../state'
-import { fileField, storeUpload } from './common'
+import { petPhotoOf, storeUpload } from './common'
 import { ownPet } from './pets'
 import { fail, ok, signedIn, text, type ApiResponse, type Route } from './route'
 
-const PICTURES = ['png', 'jpg', 'jpeg', 'webp']
 const COLOUR = /^#[0-9A-Fa-f]{6}$/
 
 /** Code 404 tells the app the task still runs; it passes the app's request layer. */
@@ -22,13 +20,11 @@ export const wallpaperTaskRoutes: Route[] = [
     if (!pet) return fail('宠物不存在')
     const color = text(call.input.color)
     if (!COLOUR.test(color)) return fail('请选择背景颜色')
-    const file = fileField(call.files)
-    if (!file) return fail('请选择照片')
-    const extension = uploadExtension(file.filename, file.contentType)
-    if (!PICTURES.includes(extension)) return fail('请上传JPG或PNG图片')
+    const photo = petPhotoOf(call.files)
+    if ('refusal' in photo) return fail(photo.refusal)
     const { state } = call
     const task = state.tasks.start('wallpaper', state.nextId(), call.user.id, pet.id)
-    const photoUrl = storeUpload(state, file.bytes, extension)
+    const photoUrl = storeUpload(state, photo.file.bytes, photo.extension)
     state.wallpaperTasks.push({ taskId: task.id, petId: pet.id, photoUrl, color, finished: false })
     return ok(task.id, '上传成功')
   }),

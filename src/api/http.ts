@@ -2,6 +2,7 @@ import { platform } from '@/platform'
 import type { NetResponse, NetTask } from '@/platform'
 import { buildDeviceHeaders } from '@/utils/functions'
 import { createLogger } from '@/utils/log'
+import { notify } from '@/utils/notify'
 import { apiBaseUrl } from './constants'
 import { addressOf, dispatchRequest, inSuccessRange } from './http/dispatch'
 import { HttpClient, type HttpResponse, type RequestConfig } from './http/http-client'
@@ -84,7 +85,7 @@ export function handleResponse(response: HttpResponse): unknown {
   if (!ACCEPTED_CODES.has(code)) {
     log.debug('request err:', body)
     reportApiFail(config)
-    if (!isSilenced(config, message)) showToast(message || '请求错误')
+    if (!isSilenced(config, message)) notify(message || '请求错误')
     return Promise.reject(body)
   }
   return body
@@ -93,7 +94,7 @@ export function handleResponse(response: HttpResponse): unknown {
 /** A 401 reply: the session ends, the user is told, and the home tab opens shortly after. */
 export function expireSession(): void {
   loginExpired.value = true
-  showToast('登录过期，请重新登录')
+  notify('登录过期，请重新登录')
   log.debug('clear store')
   sessionPort().expire()
 }
@@ -112,7 +113,7 @@ export async function handleTransportError(error: unknown): Promise<never> {
   const text = state.networkType === 'none' ? '网络错误，请检查网络' : '网络错误，请稍后重试'
   log.debug('networkStatus', state)
   log.debug('msg', text)
-  showToast(text)
+  notify(text)
   throw error
 }
 
@@ -143,10 +144,6 @@ async function networkState(): Promise<{ networkType: string }> {
   } catch {
     return { networkType: 'unknown' }
   }
-}
-
-function showToast(title: string): void {
-  platform.ui.showToast({ title, icon: 'none' })
 }
 
 function createHttpClient(): HttpClient {

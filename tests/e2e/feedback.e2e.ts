@@ -1,13 +1,13 @@
 import type { Page } from '@playwright/test'
 import {
+  chooseFiles,
   controlPost,
   expect,
   goPage,
+  openSignedIn,
   receivedCalls,
   routes,
   screen,
-  signIn,
-  startApp,
   storedToken,
   test,
   toast,
@@ -24,17 +24,13 @@ const form = (page: Page) => screen(page, 'pages/packages/account/feedback')
 const shots = (page: Page) => form(page).getByRole('img', { name: '问题截图' })
 
 async function pick(page: Page, files: ReturnType<typeof picture>[]) {
-  const chooser = page.waitForEvent('filechooser')
-  await form(page).getByRole('button', { name: '添加图片' }).tap()
-  await (await chooser).setFiles(files)
+  await chooseFiles(page, () => form(page).getByRole('button', { name: '添加图片' }).tap(), files)
 }
 
 test('sends feedback with two pictures; bad pictures and blank text are refused', async ({
   page,
 }) => {
-  await startApp(page)
-  await signIn(page)
-  await goPage(page, '/pages/packages/setting/system')
+  await openSignedIn(page, '/pages/packages/setting/system')
   await goPage(page, '/pages/packages/account/feedback')
   await expect(form(page)).toBeVisible()
 
@@ -84,9 +80,7 @@ test('sends feedback with two pictures; bad pictures and blank text are refused'
 })
 
 test('an upload answered 401 ends the session', async ({ page }) => {
-  await startApp(page)
-  await signIn(page)
-  await goPage(page, '/pages/packages/account/feedback')
+  await openSignedIn(page, '/pages/packages/account/feedback')
   await controlPost(page.request, 'next', { path: '/upload/uploadimg', code: 401, msg: '登录过期' })
   await pick(page, [picture('a.png')])
   await expect(toast(page, '登录过期，请重新登录')).toBeVisible()
@@ -95,9 +89,7 @@ test('an upload answered 401 ends the session', async ({ page }) => {
 })
 
 test('reads the FAQ by category, every question, panels opening on their own', async ({ page }) => {
-  await startApp(page)
-  await signIn(page)
-  await goPage(page, '/pages/packages/account/qa')
+  await openSignedIn(page, '/pages/packages/account/qa')
   const faq = screen(page, 'pages/packages/account/qa')
   const titles = faq.locator('.faq__group-title')
   await expect(titles).toHaveText([

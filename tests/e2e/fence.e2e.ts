@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test'
 import {
   controlPost,
+  dragDown,
   expect,
   receivedCalls,
   routes,
@@ -42,16 +43,7 @@ async function openFenceMap(page: Page) {
     )
     .toMatchObject({ centerLocation: `${phonePosition.longitude},${phonePosition.latitude}` })
   const drawer = location.locator('.top-drawer')
-  await drawer.dispatchEvent('touchstart', {
-    touches: [{ identifier: 1, clientX: 100, clientY: 100 }],
-  })
-  await drawer.dispatchEvent('touchmove', {
-    touches: [{ identifier: 1, clientX: 100, clientY: 220 }],
-  })
-  await drawer.dispatchEvent('touchend', {
-    touches: [],
-    changedTouches: [{ identifier: 1, clientX: 100, clientY: 220 }],
-  })
+  await dragDown(drawer, 120)
   await location.getByRole('button', { name: '安全围栏' }).tap()
   await expect(fenceScreen(page)).toBeVisible()
   await expect(fenceScreen(page).locator('.leaflet-tile-loaded').first()).toBeVisible()

@@ -3,6 +3,7 @@ import {
   controlGet,
   controlPost,
   doudou,
+  dragDown,
   expect,
   mimi,
   openPages,
@@ -74,16 +75,7 @@ test.describe('with the location allowed', () => {
     await expect(drawer.getByText('离线')).toBeVisible()
     await expect(drawer.locator('[data-test=battery]')).toHaveText(' -- ', { useInnerText: false })
     // The drawer opens with a drag down and shows the tiles.
-    await drawer.dispatchEvent('touchstart', {
-      touches: [{ identifier: 1, clientX: 100, clientY: 100 }],
-    })
-    await drawer.dispatchEvent('touchmove', {
-      touches: [{ identifier: 1, clientX: 100, clientY: 200 }],
-    })
-    await drawer.dispatchEvent('touchend', {
-      touches: [],
-      changedTouches: [{ identifier: 1, clientX: 100, clientY: 200 }],
-    })
+    await dragDown(drawer, 100)
     await expect(drawer).toHaveAttribute('data-status', 'open')
     for (const title of tiles) {
       await locationScreen(page).getByRole('button', { name: title }).tap()

@@ -3,6 +3,7 @@ import {
   controlPost,
   expect,
   goPage,
+  openSignedIn,
   receivedCalls,
   routes,
   screen,
@@ -16,9 +17,7 @@ const centre = (page: Page) => screen(page, 'pages/packages/account/message')
 const rows = (page: Page) => centre(page).locator('.message-row')
 
 async function openCentre(page: Page) {
-  await startApp(page)
-  await signIn(page)
-  await goPage(page, '/pages/packages/account/message')
+  await openSignedIn(page, '/pages/packages/account/message')
   await expect(centre(page)).toBeVisible()
 }
 

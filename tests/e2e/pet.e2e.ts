@@ -2,12 +2,14 @@ import { fileURLToPath } from 'node:url'
 import type { Page } from '@playwright/test'
 import { chromiumArgs, chromiumPath } from '../phone-browser'
 import {
+  chooseFiles,
   controlPost,
   doudou,
   expect,
   goPage,
   homeScreen,
   mimi,
+  petPhotoFile,
   receivedCalls,
   routes,
   screen,
@@ -20,9 +22,7 @@ import {
 } from './support'
 
 const scanVideo = fileURLToPath(new URL('./fixtures/tracker-qr.y4m', import.meta.url))
-const photo = fileURLToPath(
-  new URL('../../server/fixtures/media/ai-pet/pets/mimi/photo.png', import.meta.url),
-)
+const photo = petPhotoFile('mimi')
 /** The tracker whose QR code the fake camera shows; free in the seed. */
 const scannedTracker = 'QT0862190003'
 const typedTracker = 'QT0862190002'
@@ -77,9 +77,7 @@ async function signedIn(page: Page, deviceConfig = {}) {
 }
 
 async function choosePhoto(page: Page) {
-  const chooser = page.waitForEvent('filechooser')
-  await form(page).getByRole('button', { name: '宠物头像' }).tap()
-  await (await chooser).setFiles(photo)
+  await chooseFiles(page, () => form(page).getByRole('button', { name: '宠物头像' }).tap(), photo)
   const crop = screen(page, 'pages/common/img-crop')
   await expect(crop.locator('cropper-image')).toBeVisible()
   await crop.getByRole('button', { name: '确认' }).tap()

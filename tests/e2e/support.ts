@@ -2,7 +2,15 @@
  * What every browser test shares: the stand-in server's control API, its seeded world, the
  * handles the app and the simulated phone expose, and the steps most tests begin with.
  */
-import { expect, test as base, type APIRequestContext, type Page } from '@playwright/test'
+import { fileURLToPath } from 'node:url'
+import {
+  expect,
+  test as base,
+  type APIRequestContext,
+  type FileChooser,
+  type Locator,
+  type Page,
+} from '@playwright/test'
 import type { PageRecord } from '../../src/platform/contract'
 import type { DeviceConfig } from '../../src/platform/sim/config'
 import type { DeviceControl } from '../../src/platform/sim/control'
@@ -125,11 +133,37 @@ export const liveSockets = (request: APIRequestContext) =>
 /** The screen of a route as the shell renders it (hidden while another one is on top). */
 export const screen = (page: Page, route: string) => page.locator(`[data-page="${route}"]`)
 
-/** A toast with the text; several failed calls may each have shown one. */
 export const homeScreen = (page: Page) => screen(page, 'pages/home/home')
 
+/** A toast with the text; several failed calls may each have shown one. */
 export const toast = (page: Page, text: string) =>
   page.locator('.van-toast').getByText(text).first()
+
+/** A seeded pet's photo file, for a test to pick as a user picks it from the album. */
+export const petPhotoFile = (slug: 'doudou' | 'mimi') =>
+  fileURLToPath(
+    new URL(`../../server/fixtures/media/ai-pet/pets/${slug}/photo.png`, import.meta.url),
+  )
+
+/** Picks the files in the chooser that `open` brings up. */
+export async function chooseFiles(
+  page: Page,
+  open: () => Promise<void>,
+  files: Parameters<FileChooser['setFiles']>[0],
+): Promise<void> {
+  const chooser = page.waitForEvent('filechooser')
+  await open()
+  await (await chooser).setFiles(files)
+}
+
+/** A one-finger drag straight down by `distance` pixels. */
+export async function dragDown(target: Locator, distance: number): Promise<void> {
+  const from = { identifier: 1, clientX: 100, clientY: 100 }
+  const to = { ...from, clientY: from.clientY + distance }
+  await target.dispatchEvent('touchstart', { touches: [from] })
+  await target.dispatchEvent('touchmove', { touches: [to] })
+  await target.dispatchEvent('touchend', { touches: [], changedTouches: [to] })
+}
 
 export const openPages = (page: Page) =>
   page.evaluate(() => (window as unknown as TestWindow).__app.pages())
@@ -206,6 +240,13 @@ export async function signIn(page: Page) {
   await page.getByRole('button', { name: '验证码登录' }).tap()
   await signInByCode(page)
   await expect(homeScreen(page).locator('.home-header__name')).toHaveText(doudou.name)
+}
+
+/** The app started, the seeded user signed in, then the screen at `target` opened. */
+export async function openSignedIn(page: Page, target: Parameters<typeof goPage>[1]) {
+  await startApp(page)
+  await signIn(page)
+  await goPage(page, target)
 }
 
 /**

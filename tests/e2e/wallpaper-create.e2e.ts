@@ -1,36 +1,30 @@
-import { fileURLToPath } from 'node:url'
 import type { Page } from '@playwright/test'
 import {
+  chooseFiles,
   controlPost,
   doudou,
   expect,
-  goPage,
   openPages,
+  openSignedIn,
+  petPhotoFile,
   screen,
-  signIn,
-  startApp,
   test,
   toast,
 } from './support'
 
-const photoFile = fileURLToPath(
-  new URL('../../server/fixtures/media/ai-pet/pets/doudou/photo.png', import.meta.url),
-)
+const photoFile = petPhotoFile('doudou')
 const upload = (page: Page) => screen(page, 'pages/packages/petBackground/upload')
 const picker = (page: Page) => screen(page, 'pages/packages/petBackground/action')
 
 /** The library opens the cut-out screen this way for a new photo. */
 async function openForNewPhoto(page: Page) {
-  await startApp(page)
-  await signIn(page)
-  await goPage(page, '/pages/packages/petBackground/upload?isReUp=1')
+  await openSignedIn(page, '/pages/packages/petBackground/upload?isReUp=1')
   await expect(upload(page).getByText('点击上传宠物照片')).toBeVisible()
 }
 
 async function choosePhoto(page: Page) {
-  const chooser = page.waitForEvent('filechooser')
-  await upload(page).getByRole('button', { name: '上传宠物照片' }).click()
-  await (await chooser).setFiles(photoFile)
+  const button = upload(page).getByRole('button', { name: '上传宠物照片' })
+  await chooseFiles(page, () => button.click(), photoFile)
 }
 
 test('a new photo is cut out, then colour, styles and actions make the order', async ({ page }) => {

@@ -1,22 +1,19 @@
-import { fileURLToPath } from 'node:url'
 import type { Page } from '@playwright/test'
 import {
+  chooseFiles,
   controlPost,
   expect,
-  goPage,
   openPages,
+  openSignedIn,
+  petPhotoFile,
   routes,
   screen,
-  signIn,
-  startApp,
   test,
   toast,
   type TestWindow,
 } from './support'
 
-const photoFile = fileURLToPath(
-  new URL('../../server/fixtures/media/ai-pet/pets/doudou/photo.png', import.meta.url),
-)
+const photoFile = petPhotoFile('doudou')
 const upload = (page: Page) => screen(page, 'pages/packages/petBackground/upload')
 const picker = (page: Page) => screen(page, 'pages/packages/petBackground/action')
 const pay = (page: Page) => screen(page, 'pages/packages/petBackground/pay-confirm')
@@ -24,16 +21,16 @@ const library = (page: Page) => screen(page, 'pages/packages/petBackground/backg
 const custom = (page: Page) => screen(page, 'pages/packages/petBackground/custom')
 
 async function choosePhoto(page: Page, card: ReturnType<typeof screen>) {
-  const chooser = page.waitForEvent('filechooser')
-  await card.getByRole('button', { name: '上传宠物照片' }).click()
-  await (await chooser).setFiles(photoFile)
+  await chooseFiles(
+    page,
+    () => card.getByRole('button', { name: '上传宠物照片' }).click(),
+    photoFile,
+  )
 }
 
 /** Signed in, through the cut-out to the payment screen with the styles named. */
 async function orderFor(page: Page, styles: { add?: string; drop?: string } = {}) {
-  await startApp(page)
-  await signIn(page)
-  await goPage(page, '/pages/packages/petBackground/upload?isReUp=1')
+  await openSignedIn(page, '/pages/packages/petBackground/upload?isReUp=1')
   await choosePhoto(page, upload(page))
   await expect(toast(page, '透明图已就绪')).toBeVisible()
   await upload(page).getByRole('button', { name: '下一步' }).click()
@@ -97,9 +94,7 @@ test('a failed batch says so and stays on the payment screen', async ({ page, re
 })
 
 test('a custom generation from a photo and a description', async ({ page }) => {
-  await startApp(page)
-  await signIn(page)
-  await goPage(page, '/pages/packages/petBackground/background')
+  await openSignedIn(page, '/pages/packages/petBackground/background')
   await library(page).locator('.pill', { hasText: '自定义' }).click()
   await expect(custom(page).getByRole('radio', { name: '坐下' })).toBeVisible()
   await custom(page)
@@ -123,9 +118,7 @@ test('a custom generation from a photo and a description', async ({ page }) => {
 test('a version is put in use and saved to the album; an action of another style becomes the wallpaper', async ({
   page,
 }) => {
-  await startApp(page)
-  await signIn(page)
-  await goPage(page, '/pages/packages/petBackground/background')
+  await openSignedIn(page, '/pages/packages/petBackground/background')
   const sheet = library(page)
   const versions = page.locator('.versions')
   await sheet.getByRole('button', { name: '坐下的版本' }).click()

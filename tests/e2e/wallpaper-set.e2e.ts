@@ -1,11 +1,12 @@
-import { fileURLToPath } from 'node:url'
 import type { Page } from '@playwright/test'
 import {
+  chooseFiles,
   controlPost,
   doudou,
   expect,
   goPage,
   homeScreen,
+  petPhotoFile,
   receivedCalls,
   routes,
   screen,
@@ -17,9 +18,7 @@ import {
   type TestWindow,
 } from './support'
 
-const photoFile = fileURLToPath(
-  new URL('../../server/fixtures/media/ai-pet/pets/doudou/photo.png', import.meta.url),
-)
+const photoFile = petPhotoFile('doudou')
 const libraryRoute = 'pages/packages/petBackground/wallpaper-set'
 const generatorRoute = 'pages/packages/setting/background'
 const media = (action: string, extension: string) =>
@@ -161,9 +160,7 @@ async function startGenerating(page: Page) {
   await expect(generator.getByText('添加宠物形象')).toBeVisible()
   await generator.getByRole('button', { name: '#FA79A7' }).tap()
   await generator.getByRole('button', { name: '宠物形象' }).tap()
-  const chooser = page.waitForEvent('filechooser')
-  await page.getByRole('button', { name: '从相册选择' }).tap()
-  await (await chooser).setFiles(photoFile)
+  await chooseFiles(page, () => page.getByRole('button', { name: '从相册选择' }).tap(), photoFile)
   await expect(toast(page, '上传成功')).toBeVisible()
   const [upload] = await receivedCalls(page.request, '/api/pet/image/upload')
   expect((upload.body as { fields: Record<string, string> }).fields).toEqual({

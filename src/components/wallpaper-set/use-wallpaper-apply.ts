@@ -1,17 +1,14 @@
-import { downloadFile } from '@/api/media'
+import { AlbumSaveError, saveVideoFromServer } from '@/api/media'
 import { platform } from '@/platform'
 import { useAppStore } from '@/store/app'
 import { useAuthStore } from '@/store/auth'
 import { createLogger } from '@/utils/log'
+import { notify } from '@/utils/notify'
 import type { PostureReport, WallpaperSetQuery } from './types'
 
 const log = createLogger('components/wallpaper-set')
 
 const WIDGET_FAILED = '设置失败，请重试'
-
-function toast(title: string, icon: 'none' | 'success' = 'none'): void {
-  platform.ui.showToast({ title, icon })
-}
 
 /** Saving the video, applying it as the live wallpaper, and pointing the iOS widget at the pet. */
 export function useWallpaperApply(query: WallpaperSetQuery, report: PostureReport) {
@@ -24,23 +21,15 @@ export function useWallpaperApply(query: WallpaperSetQuery, report: PostureRepor
   }
 
   async function downloadWallpaper(): Promise<void> {
-    let path: string
     try {
-      const { statusCode, tempFilePath } = await downloadFile({ url: query.url }).result
-      if (statusCode !== 200 || !tempFilePath) throw new Error(`status ${statusCode}`)
-      path = tempFilePath
+      await saveVideoFromServer(query.url, {
+        downloadFailed: '下载失败，请稍后重试',
+        saveFailed: '保存失败，请稍后重试',
+      })
+      notify('保存成功', 'success')
     } catch (error) {
-      log.warn('download', error)
-      return toast('下载失败，请稍后重试')
-    }
-    try {
-      await platform.media.saveToAlbum(path, 'video')
-      toast('保存成功', 'success')
-    } catch (error) {
-      log.warn('saveToAlbum', error)
-      toast('保存失败，请稍后重试')
-    } finally {
-      platform.files.remove(path)
+      log.warn('save to album', error)
+      notify(error instanceof AlbumSaveError ? error.message : '保存失败，请稍后重试')
     }
   }
 
@@ -53,7 +42,7 @@ export function useWallpaperApply(query: WallpaperSetQuery, report: PostureRepor
 
   async function setIosWidget(): Promise<void> {
     const { url, gif, petId } = query
-    if (!gif) return toast('没有生成小组件资源,请重试')
+    if (!gif) return notify('没有生成小组件资源,请重试')
     try {
       const answer = await app.runIos(petId)
       auth.setBackground({ id: petId }, url)
@@ -66,7 +55,7 @@ export function useWallpaperApply(query: WallpaperSetQuery, report: PostureRepor
       })
     } catch (error) {
       log.error('setIosWidget', error)
-      toast(WIDGET_FAILED)
+      notify(WIDGET_FAILED)
     }
   }
 

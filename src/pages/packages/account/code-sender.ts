@@ -2,7 +2,7 @@ import { computed, ref } from 'vue'
 import { loginApi, type SmsCodeType } from '@/api/login'
 import type { ApiResponse } from '@/api/types'
 import { useCountdown } from '@/utils/countdown'
-import { notify } from './sign-in'
+import { notify } from '@/utils/notify'
 
 const RESEND_SECONDS = 60
 

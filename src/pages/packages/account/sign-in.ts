@@ -2,7 +2,7 @@ import { platform } from '@/platform'
 import { createLogger } from '@/utils/log'
 import { buildQuery } from '@/utils/page-route'
 
-/** What the sign-in screens share: notices, the query, the reply's text, the binding hand-off. */
+/** What the sign-in screens share: the notices, the binding hand-off. */
 
 const log = createLogger('pages/packages/account/sign-in')
 
@@ -18,12 +18,6 @@ export const signInIcons = {
   account: '/static/images/login/message.png',
   code: '/static/images/login/shield.png',
 }
-
-export function notify(title: string): void {
-  platform.ui.showToast({ title, icon: 'none' })
-}
-
-export { replyMessage } from '@/api/reply'
 
 /** A WeChat or Apple sign-in that still needs a phone number. */
 export interface PhoneBinding {

@@ -1,11 +1,11 @@
-import { reactive } from 'vue'
+import { replyMessage } from '@/api/reply'
 import type { ApiResponse, PageQuery } from '@/api/types'
 import { platform } from '@/platform'
 import { onPullDownRefresh, onReachBottom, onShow } from '@/platform/shell'
 import { createLogger } from '@/utils/log'
+import { notify } from '@/utils/notify'
 import { readLogPage } from './log-page'
-import { notify, replyMessage } from './sign-in'
-import type { PagedListState, PagedListStatus } from './use-paged-list'
+import { pagedListState, type PagedListStatus } from './use-paged-list'
 
 const log = createLogger('pages/packages/account/use-log-list')
 
@@ -16,19 +16,12 @@ export const pagedListFooter: Record<PagedListStatus, string> = {
 }
 
 /**
- * A Token history's paged list, whatever shape of page the server answers: page 1 on every show and on pull-down refresh, the next page when the
- * bottom is reached. A failed page is asked for again at the next bottom reach.
+ * A Token history's paged list, whatever shape of page the server answers: page 1 on every show
+ * and on pull-down refresh, the next page when the bottom is reached. A failed page is asked for
+ * again at the next bottom reach.
  */
 export function useLogList<T>(fetchPage: (query: PageQuery) => Promise<ApiResponse<unknown>>) {
-  const state = reactive<PagedListState<T>>({
-    list: [],
-    page: 1,
-    limit: 10,
-    total: 0,
-    status: 'loadmore',
-    loading: false,
-    isInit: false,
-  }) as PagedListState<T>
+  const state = pagedListState<T>()
 
   async function load(append: boolean): Promise<void> {
     if (!state.isInit) state.loading = true

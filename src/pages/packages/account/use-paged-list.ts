@@ -23,9 +23,9 @@ export interface LoadOptions {
 
 export type PageFetch<T> = (query: PageQuery) => Promise<ApiResponse<PageResult<T>>>
 
-/** A screen's paged list: first load with its indicator, pull-down, bottom reach, re-show. */
-export function usePagedList<T>(fetchPage: PageFetch<T>, limit = 10) {
-  const state = reactive<PagedListState<T>>({
+/** An empty list at page 1, before its first load. */
+export function pagedListState<T>(limit = 10): PagedListState<T> {
+  return reactive<PagedListState<T>>({
     list: [],
     page: 1,
     limit,
@@ -34,6 +34,11 @@ export function usePagedList<T>(fetchPage: PageFetch<T>, limit = 10) {
     loading: false,
     isInit: false,
   }) as PagedListState<T>
+}
+
+/** A screen's paged list: first load with its indicator, pull-down, bottom reach, re-show. */
+export function usePagedList<T>(fetchPage: PageFetch<T>, limit = 10) {
+  const state = pagedListState<T>(limit)
 
   /** True when the page arrived. */
   async function load({ pullDown = false, append = false, query = {} }: LoadOptions = {}) {

@@ -6,9 +6,9 @@ import { onLoad, onShow, onUnload } from '@/platform/shell'
 import { numberOr0 } from '@/store/values'
 import { isPresent, sameId } from '@/utils/identity'
 import { createLogger } from '@/utils/log'
+import { notify } from '@/utils/notify'
 import { goBack } from '@/utils/page-route'
 import { rechargeOrder } from './recharge-amount'
-import { notify } from './sign-in'
 
 const log = createLogger('pages/packages/account/token-recharge')
 

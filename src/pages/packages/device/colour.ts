@@ -1,3 +1,5 @@
+import { parseHex, rgbToHsv, toHex, type Rgb as Channels } from '@/utils/colour'
+
 /** Colour texts of the light's picker: hex, rgb and hsb, and reading an rgb text back. */
 
 export interface Rgb {
@@ -33,14 +35,24 @@ export function parseRgb(text: string): Rgb | null {
   return [red, green, blue].every((c) => c <= 255) ? { red, green, blue } : null
 }
 
-export function hexText({ red, green, blue }: Rgb): string {
-  return `#${[red, green, blue].map((c) => c.toString(16).padStart(2, '0')).join('')}`.toUpperCase()
+const channelsOf = ({ red, green, blue }: Rgb): Channels => ({ r: red, g: green, b: blue })
+const rgbOf = ({ r, g, b }: Channels): Rgb => ({ red: r, green: g, blue: b })
+
+export function hexText(rgb: Rgb): string {
+  return toHex(channelsOf(rgb)).toUpperCase()
+}
+
+/** Six hexadecimal digits, with or without "#". */
+export function parseHexText(text: string): Rgb {
+  return rgbOf(parseHex(text))
 }
 
 export function hsbText({ hue, saturation, brightness }: Hsb): string {
   return `hsb(${Math.round(hue)},${Math.round(saturation)}%,${Math.round(brightness)}%)`
 }
 
+// Not the shared hsvToRgb: the two round half-steps differently, and a light keeps the colour
+// this one gave it.
 export function hsbToRgb({ hue, saturation, brightness }: Hsb): Rgb {
   const s = saturation / 100
   const v = brightness / 100
@@ -51,21 +63,9 @@ export function hsbToRgb({ hue, saturation, brightness }: Hsb): Rgb {
   return { red: channel(5), green: channel(3), blue: channel(1) }
 }
 
-export function rgbToHsb({ red, green, blue }: Rgb): Hsb {
-  const [r, g, b] = [red, green, blue].map((c) => c / 255)
-  const max = Math.max(r, g, b)
-  const spread = max - Math.min(r, g, b)
-  let hue = 0
-  if (spread > 0) {
-    if (max === r) hue = ((g - b) / spread) % 6
-    else if (max === g) hue = (b - r) / spread + 2
-    else hue = (r - g) / spread + 4
-  }
-  return {
-    hue: (hue * 60 + 360) % 360,
-    saturation: max === 0 ? 0 : (spread / max) * 100,
-    brightness: max * 100,
-  }
+export function rgbToHsb(rgb: Rgb): Hsb {
+  const { h, s, v } = rgbToHsv(channelsOf(rgb))
+  return { hue: h, saturation: s * 100, brightness: v * 100 }
 }
 
 export function pickedColour(rgb: Rgb): PickedColour {

@@ -1,7 +1,7 @@
 import { fenceApi, type FenceRecord } from '@/api/fence'
-import { replyMessage } from '@/pages/packages/account/sign-in'
-import { platform } from '@/platform'
+import { replyMessage } from '@/api/reply'
 import { isRecord } from '@/utils/identity'
+import { notify } from '@/utils/notify'
 
 /** A fence as the list shows it: its switch starts where the server holds it. */
 export interface ListedFence extends FenceRecord {
@@ -9,10 +9,6 @@ export interface ListedFence extends FenceRecord {
 }
 
 export const isActiveFence = (fence: Pick<FenceRecord, 'isActive'>) => Number(fence.isActive) === 1
-
-export function toast(title: string): void {
-  platform.ui.showToast({ title, icon: 'none' })
-}
 
 /**
  * The user's fences, or null when the server did not give them: a refusal that passed the
@@ -27,6 +23,6 @@ export async function loadFences(): Promise<FenceRecord[] | null> {
   }
   if (reply.code === 0 && Array.isArray(reply.data))
     return reply.data.filter(isRecord) as FenceRecord[]
-  toast(replyMessage(reply) || '围栏加载失败')
+  notify(replyMessage(reply) || '围栏加载失败')
   return null
 }

@@ -1,11 +1,11 @@
 import { onUnmounted, ref, type Ref } from 'vue'
 import { commonApi } from '@/api/common'
 import { fenceApi } from '@/api/fence'
-import { replyMessage } from '@/pages/packages/account/sign-in'
+import { replyMessage } from '@/api/reply'
 import { platform, type MapScreenshotEvent } from '@/platform'
 import { createLogger } from '@/utils/log'
+import { notify } from '@/utils/notify'
 import { circleOfForm, formProblem, initialForm, newFenceOf, type FenceForm } from './fence-form'
-import { toast } from './fence-list'
 import { redrawDelayMs, type useFenceCircles } from './use-fence-circles'
 
 const log = createLogger('pages/packages/location/use-fence-save')
@@ -59,7 +59,7 @@ export function useFenceSave(mapId: string, form: Ref<FenceForm>, fenceCircles: 
   async function save(): Promise<void> {
     if (saving.value) return
     const problem = formProblem(form.value)
-    if (problem) return toast(problem)
+    if (problem) return notify(problem)
     const view = platform.map.getContext(mapId)
     // Without the phone's position there is no map to picture.
     if (!view) return
@@ -78,8 +78,8 @@ export function useFenceSave(mapId: string, form: Ref<FenceForm>, fenceCircles: 
       saving.value = false
     }
     fenceCircles.endAdding(failure === null)
-    if (failure !== null) return toast(failure)
-    toast('添加成功')
+    if (failure !== null) return notify(failure)
+    notify('添加成功')
     form.value = initialForm()
   }
 

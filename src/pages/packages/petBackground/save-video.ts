@@ -1,8 +1,5 @@
-import { downloadFile } from '@/api/media'
+import { AlbumSaveError, saveVideoFromServer } from '@/api/media'
 import { platform } from '@/platform'
-
-/** A failed save, with the text the user sees. */
-export class SaveVideoError extends Error {}
 
 /**
  * Whether the app may write to the album. Android asks at run time; elsewhere the album
@@ -38,20 +35,9 @@ export async function askAlbumPermission(): Promise<boolean> {
 }
 
 export async function saveVideoToAlbum(address: string): Promise<void> {
-  if (!(await albumAllowed())) throw new SaveVideoError('未获得相册权限')
-  let path: string
-  try {
-    const { statusCode, tempFilePath } = await downloadFile({ url: address }).result
-    if (statusCode !== 200 || !tempFilePath) throw new Error(`status ${statusCode}`)
-    path = tempFilePath
-  } catch {
-    throw new SaveVideoError('下载失败')
-  }
-  try {
-    await platform.media.saveToAlbum(path, 'video')
-  } catch {
-    throw new SaveVideoError('保存失败，请检查相册权限')
-  } finally {
-    platform.files.remove(path)
-  }
+  if (!(await albumAllowed())) throw new AlbumSaveError('未获得相册权限')
+  await saveVideoFromServer(address, {
+    downloadFailed: '下载失败',
+    saveFailed: '保存失败，请检查相册权限',
+  })
 }

@@ -1,18 +1,14 @@
 import { batchIdOf } from '@/api/pet-image'
 import { idText } from '@/utils/identity'
 import { tokenApi, type ConsumeTokenBody } from '@/api/token'
-import { platform } from '@/platform'
 import { useAccountStore } from '@/store/account'
 import { createLogger } from '@/utils/log'
+import { notify } from '@/utils/notify'
 import { replyText } from './use-action-batch'
 
 const log = createLogger('pages/packages/petBackground/spend-tokens')
 
 export const rechargeUrl = '/pages/packages/account/token-recharge'
-
-function toast(title: string): void {
-  platform.ui.showToast({ title, icon: 'none' })
-}
 
 /**
  * Pays for a generation and answers its batch id, or null when nothing is to be followed.
@@ -28,18 +24,18 @@ export async function spendTokens(
     log.debug('consume', body.bizName, body.consumeToken)
     const reply = await tokenApi.consumeToken(body)
     if (reply.code !== 0) {
-      toast(replyText(reply, texts.refused))
+      notify(replyText(reply, texts.refused))
       return null
     }
     data = reply.data
   } catch {
-    toast(texts.failed)
+    notify(texts.failed)
     return null
   }
   await useAccountStore()
     .fetchWalletSummary()
     .catch((error: unknown) => log.warn('balance after payment', error))
   const batchId = idText(batchIdOf(data ?? undefined)).trim()
-  if (!batchId) toast('未返回生成任务')
+  if (!batchId) notify('未返回生成任务')
   return batchId || null
 }

@@ -4,6 +4,7 @@ import { idText } from '@/utils/identity'
 import { platform } from '@/platform'
 import { useAuthStore } from '@/store/auth'
 import { createLogger } from '@/utils/log'
+import { notify } from '@/utils/notify'
 import { cutoutPercent, cutoutPicture } from './cutout-progress'
 
 const log = createLogger('pages/packages/petBackground/use-cutout')
@@ -13,10 +14,6 @@ export const CUTOUT_POLL_GAP_MS = 3000
 export const CUTOUT_LIMIT_MS = 300_000
 /** The action picker shows the latest cut-out from here. */
 export const TRANSPARENT_IMAGE_KEY = 'transparentImageUrl'
-
-function toast(title: string, icon: 'none' | 'success' = 'none'): void {
-  platform.ui.showToast({ title, icon })
-}
 
 /**
  * A pet photo sent for its cut-out and followed until the picture is ready. `taskId` names
@@ -50,7 +47,7 @@ export function useCutout(isReUp: Readonly<Ref<boolean>>) {
     pollRun += 1
     maskShown.value = false
     busy.value = false
-    if (message) toast(message, icon)
+    if (message) notify(message, icon)
   }
 
   function loadLast(): void {
@@ -80,7 +77,7 @@ export function useCutout(isReUp: Readonly<Ref<boolean>>) {
 
   async function choosePhoto(): Promise<void> {
     const id = petId()
-    if (!id) return toast('请先选择宠物')
+    if (!id) return notify('请先选择宠物')
     if (busy.value) return
     const [path] = await platform.media.chooseImage({ count: 1, compressed: true })
     if (!path) return
@@ -100,13 +97,13 @@ export function useCutout(isReUp: Readonly<Ref<boolean>>) {
       started = idText(reply.data).trim()
     } catch {
       busy.value = false
-      return toast('上传失败')
+      return notify('上传失败')
     } finally {
       platform.ui.hideLoading()
     }
     if (!started) {
       busy.value = false
-      return toast('未返回任务ID')
+      return notify('未返回任务ID')
     }
     pollTransparentImage(started)
   }

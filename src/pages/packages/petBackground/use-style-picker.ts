@@ -1,9 +1,9 @@
 import { computed, ref, shallowRef } from 'vue'
 import { petImageApi, type StyleAction } from '@/api/pet-image'
 import { idText } from '@/utils/identity'
-import { platform } from '@/platform'
 import { useAuthStore } from '@/store/auth'
 import { createLogger } from '@/utils/log'
+import { notify } from '@/utils/notify'
 import {
   actionOption,
   actionPrice,
@@ -17,10 +17,6 @@ import {
 } from './action-order'
 
 const log = createLogger('pages/packages/petBackground/use-style-picker')
-
-function toast(title: string): void {
-  platform.ui.showToast({ title, icon: 'none' })
-}
 
 /**
  * The styles and actions of a wallpaper order. The action list comes from the first style
@@ -71,7 +67,7 @@ export function useStylePicker() {
         return
       }
       const matching = options.filter((option) => option.configId === configId)
-      if (matching.length === 0) return toast('动作不存在')
+      if (matching.length === 0) return notify('动作不存在')
       actions.value = matching
       selectedActionIds.value = [matching[0].id]
     } catch (error) {
@@ -94,7 +90,7 @@ export function useStylePicker() {
       const style = offered.find((candidate) => candidate.id === query.styleId)
       if (!style) {
         styles.value = []
-        return toast('风格不存在')
+        return notify('风格不存在')
       }
       styles.value = [style]
       selectedStyleIds.value = [style.id]

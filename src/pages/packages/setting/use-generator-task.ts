@@ -1,9 +1,9 @@
 import { computed, ref } from 'vue'
 import { commonApi, readWallpaperTask } from '@/api/common'
 import type { Id } from '@/api/types'
-import { platform } from '@/platform'
 import { onUnload } from '@/platform/shell'
 import { useAccountStore } from '@/store/account'
+import { notify } from '@/utils/notify'
 import { systemClock, WALLPAPER_TASK_FAILED, type Clock } from '@/utils/worder'
 import {
   actionMap,
@@ -21,10 +21,6 @@ export const GENERATOR_LIMIT_MS = 1_800_000
 export interface GeneratorTaskOptions {
   clock?: Clock
   random?: RandomSource
-}
-
-function toast(title: string): void {
-  platform.ui.showToast({ title, icon: 'none' })
 }
 
 /** The generator screen's own task: its polling, the shown percent, the result and the chosen action. */
@@ -66,7 +62,7 @@ export function useGeneratorTask(options: GeneratorTaskOptions = {}) {
     if (firstPoll?.taskId !== id) firstPoll = { taskId: id, at: now }
     if (now - firstPoll.at > GENERATOR_LIMIT_MS) {
       finish()
-      return toast('生成失败，请重新生成')
+      return notify('生成失败，请重新生成')
     }
     let task
     try {
@@ -74,7 +70,7 @@ export function useGeneratorTask(options: GeneratorTaskOptions = {}) {
     } catch (failure) {
       if (left || id !== taskId.value) return
       busy.value = false
-      return toast(failureText(failure, '上传失败，请重新选择宠物图像'))
+      return notify(failureText(failure, '上传失败，请重新选择宠物图像'))
     }
     // An answer for a task this screen no longer follows changes nothing.
     if (left || id !== taskId.value) return
@@ -85,7 +81,7 @@ export function useGeneratorTask(options: GeneratorTaskOptions = {}) {
       return
     }
     finish()
-    if (task.state === 'failed') return toast(WALLPAPER_TASK_FAILED)
+    if (task.state === 'failed') return notify(WALLPAPER_TASK_FAILED)
     percent.value = 100
     result.value = task.result
     selectedAction.value = task.result.video?.[0]?.videoAction ?? null

@@ -1,4 +1,4 @@
-/** Colour texts and the picker's hue, saturation and value. */
+/** Colour conversions: hex texts, rgb and hue-saturation-value, and typed channels. */
 
 export interface Rgb {
   r: number

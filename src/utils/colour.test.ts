@@ -1,4 +1,4 @@
-import { channelFromInput, hsvToRgb, parseHex, rgbToHsv, toHex } from './color'
+import { channelFromInput, hsvToRgb, parseHex, rgbToHsv, toHex } from './colour'
 
 describe('colours', () => {
   it.each([
