@@ -99,7 +99,8 @@ test('only the web-view screen shows the platform bar, whose back arrow returns'
   page,
 }) => {
   const title = page.getByRole('heading', { name: 'Quorrin' })
-  const back = page.getByRole('button', { name: '返回' })
+  // Screens draw their own bars, with back arrows of their own.
+  const back = page.locator('.platform-bar').getByRole('button', { name: '返回' })
   await goPage(page, '/pages/packages/account/token-rule')
   await expect(screen(page, 'pages/packages/account/token-rule')).toBeVisible()
   await expect(title).toBeHidden()
