@@ -105,7 +105,8 @@
     /** Back to the base screen: the base tab for a tab, the platform's back for the rest. */
     async leave({ tab, base, baseTab, timeoutMs }) {
       const started = now()
-      if (tab) navigate({ tab: baseTab })
+      // A tab that sent the user on to another screen has no tab bar to tap.
+      if (tab && tabItem(baseTab)) navigate({ tab: baseTab })
       else window.__app.goBack()
       if ((await firstFrame(() => alone(base), timeoutMs, started)) !== null) return true
       // A screen that moved on elsewhere: start again from the base tab.

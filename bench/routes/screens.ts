@@ -18,6 +18,21 @@ export interface ScreenContent {
 
 /** The bar title of a custom bar (CustomNavbar, CustomNav): a van-nav-bar's title. */
 const barTitle = '.van-nav-bar__title'
+/** The title of the platform's own bar (screens with the default bar). */
+const platformBarTitle = '.platform-bar__title'
+
+/** The seeded user's first pet, 豆豆, and one of its messages. */
+const petQuery = 'id=1912345678901234567'
+const messageQuery = 'id=1961234567890120003'
+/** A picture the app serves itself: the croppers open on it. */
+const appPicture = encodeURIComponent('/static/logo.png')
+/**
+ * The wallpaper screens' video addresses are on the stand-in server, whose port each run picks:
+ * they open on the pet and its action, and their panel is what they draw first.
+ */
+const wallpaperQuery = 'petId=1912345678901234567&action=walk'
+/** A paged list: its first row, or the empty state once the server has said there are none. */
+const logListFilled = '.log-list__card, .log-list__empty'
 
 export const screens: Record<string, ScreenContent> = {
   'pages/home/home': { marks: ['.home-header__name'], guest: ['.home-header__name'] },
@@ -53,4 +68,90 @@ export const screens: Record<string, ScreenContent> = {
   'pages/packages/petBackground/pay-confirm': { marks: [barTitle, '.balance'] },
   'pages/packages/petBackground/custom': { marks: [barTitle, '.token-card'] },
   'pages/packages/petBackground/background': { marks: ['.library__title', '.grid .action'] },
+  'pages/packages/petBackground/wallpaper-set': {
+    marks: ['.wallpaper-set__panel'],
+    query: wallpaperQuery,
+  },
+  'pages/my/my': { marks: ['.my__name:not(:empty)'], guest: ['.my__avatar'] },
+  // A guest is sent on to sign in.
+  'pages/health/health': { marks: [barTitle, '.report-summary'] },
+  'pages/packages/location/fence': {
+    marks: [barTitle, '.platform-map-view'],
+    libraries: ['map'],
+  },
+  'pages/packages/location/add': { marks: [barTitle] },
+  'pages/packages/location/choose': { marks: ['.choose__input'] },
+  // The seeded user has no fence yet: the bar is all there is.
+  'pages/packages/location/list': { marks: [barTitle] },
+  'pages/common/img-crop': {
+    marks: [barTitle, 'cropper-selection'],
+    query: `url=${appPicture}`,
+    libraries: ['cropper'],
+  },
+  'pages/packages/account/message': { marks: [barTitle, '.message-row'] },
+  'pages/packages/account/message-detail': {
+    marks: [barTitle, '.message-detail__title:not(:empty)'],
+    query: messageQuery,
+  },
+  'pages/packages/account/feedback': { marks: [barTitle, '.feedback__text'] },
+  'pages/packages/account/qa': { marks: [barTitle, '.faq__group'] },
+  'pages/packages/account/token-recharge': { marks: [barTitle, '.token-recharge__package'] },
+  'pages/packages/account/wallet': { marks: [barTitle, '.wallet__balance:not(:empty)'] },
+  'pages/packages/account/recharge-history': { marks: [barTitle, logListFilled] },
+  'pages/packages/account/token-history': { marks: [barTitle, logListFilled] },
+  'pages/packages/account/token-rule': { marks: [barTitle, '.token-rule__scene'] },
+  'pages/packages/device/lighting': { marks: [barTitle, '.lighting__preview'] },
+  'pages/packages/device/audio': {
+    marks: [barTitle, '.voice-call__press'],
+    libraries: ['recorder'],
+  },
+  'pages/packages/user/info': { marks: [barTitle, '.user-info__avatar'] },
+  'pages/packages/user/chat': { marks: ['.chat-header__pet', '.chat__dog'] },
+  'pages/packages/setting/notification': { marks: [barTitle, '.notification-setting__card'] },
+  'pages/packages/setting/message': { marks: [barTitle, '.message-setting__row'] },
+  'pages/packages/setting/background': { marks: [barTitle, '.generator__swatch'] },
+  'pages/packages/setting/image-crop': {
+    marks: ['cropper-selection'],
+    query: `src=${appPicture}`,
+    libraries: ['cropper'],
+  },
+  'pages/packages/setting/system': { marks: [barTitle, '.system__row'] },
+  'pages/packages/setting/permission': { marks: [barTitle, '.permission__row'] },
+  'pages/packages/setting/about': { marks: [barTitle] },
+  // The agreement, reached from the sign-in screens.
+  'pages/packages/setting/web-view': {
+    marks: [platformBarTitle, '.web-view__frame'],
+    guest: [platformBarTitle, '.web-view__frame'],
+    query: 'type=agreement',
+  },
+  'pages/packages/setting/wallpaper-set': {
+    marks: ['.wallpaper-set__panel'],
+    query: wallpaperQuery,
+  },
+  'pages/packages/pet/add': { marks: [barTitle, '.van-field'] },
+  'pages/packages/pet/choose-pet': { marks: [barTitle, '.choose-pet__hot'] },
+  'pages/packages/pet/scan': { marks: ['.pet-scan'], libraries: ['scanner'] },
+  'pages/packages/pet/share': { marks: [barTitle, '.pet-box'], query: petQuery },
+  'pages/packages/pet/share-permission': { marks: [barTitle, '.share-permission__row'] },
+  'pages/packages/pet/search': { marks: [barTitle, '.pet-search__name:not(:empty)'] },
+  'pages/packages/pet/search-history': {
+    marks: [barTitle, '.search-history__row, .search-history__empty'],
+    query: petQuery,
+  },
+  'pages/packages/pet/health': { marks: [barTitle, '.report-summary'] },
+  'pages/packages/pet/info': {
+    marks: [barTitle, '.pet-info__name:not(:empty)'],
+    query: petQuery,
+  },
+  'pages/packages/pet/bind-help': { marks: [barTitle, '.bind-help__step'] },
+  'pages/packages/pet/bind': { marks: [barTitle, '.pet-bind__icon'] },
+  'pages/packages/pet/search-map': {
+    marks: [barTitle, '.search-map__name:not(:empty)'],
+    query: petQuery,
+    libraries: ['map'],
+  },
+  'pages/packages/pet/report': { marks: [barTitle, '.report-summary'], query: petQuery },
+  'pages/packages/pet/scan-wx': { marks: ['.scan-wx__hint'], libraries: ['scanner'] },
+  'pages/packages/pet/mt-bind': { marks: ['.mt-bind__heading'] },
+  'pages/packages/pet/trans': { marks: [barTitle, '.trans__press'], libraries: ['recorder'] },
 }
