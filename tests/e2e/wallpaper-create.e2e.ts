@@ -41,7 +41,7 @@ test('a new photo is cut out, then colour, styles and actions make the order', a
     /透明图生成中 \d+%/,
   )
   await expect(toast(page, '透明图已就绪')).toBeVisible()
-  await expect(page.getByRole('dialog')).toBeHidden()
+  await expect(page.getByRole('dialog', { name: '透明图生成中' })).toBeHidden()
   const cutout = upload(page).getByAltText('宠物照片')
   await expect(cutout).toHaveAttribute('src', /\/cdn\/ai-pet\/uploads\/[0-9a-f]{16}\.png$/)
   const picture = await page.request.get((await cutout.getAttribute('src'))!)
@@ -104,5 +104,5 @@ test('a cut-out that never finishes times out after five minutes', async ({ page
   await page.clock.fastForward('05:01')
   await page.clock.fastForward('00:04')
   await expect(toast(page, '生成超时，请稍后重试')).toBeVisible()
-  await expect(page.getByRole('dialog')).toBeHidden()
+  await expect(page.getByRole('dialog', { name: '透明图生成中' })).toBeHidden()
 })

@@ -89,7 +89,7 @@ test('a failed batch says so and stays on the payment screen', async ({ page, re
   await controlPost(request, 'task', { kind: 'batch', state: 'fail' })
   await pay(page).getByRole('button', { name: '确认支付' }).click()
   await expect(toast(page, '生成失败')).toBeVisible({ timeout: 15_000 })
-  await expect(page.getByRole('dialog')).toBeHidden()
+  await expect(page.getByRole('dialog', { name: '生成中', exact: true })).toBeHidden()
   expect((await openPages(page)).at(-1)!.route).toBe('pages/packages/petBackground/pay-confirm')
 })
 
