@@ -1,3 +1,5 @@
+import { safeDecode } from './decode'
+
 // Keys compare in one spelling: any case, without "_" or "-" ("Sms_Code" is "smscode").
 const normalised = (key: string) => key.toLowerCase().replace(/[_-]/g, '')
 
@@ -120,14 +122,6 @@ export function redactText(text: string): string {
       if (isSecretKey(key)) return `"${key}"${colon}""`
       return isPhoneKey(key) ? `"${key}"${colon}${maskPhone(item)}` : pair
     })
-}
-
-function safeDecode(text: string): string {
-  try {
-    return decodeURIComponent(text)
-  } catch {
-    return text
-  }
 }
 
 /** The per-pet socket address carries the session token in its path: "/ws/<token>?petId=..". */
