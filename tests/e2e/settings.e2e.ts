@@ -131,6 +131,8 @@ test('the legal pages open in the web view under their titles; other addresses d
   await expect(web.frameLocator('iframe').locator('h1')).toHaveText('隐私政策')
 
   await page.goBack()
+  // The next page opens only once the first one has gone, not over it.
+  await expect(web).toHaveCount(0)
   await system(page).getByRole('button', { name: '用户协议' }).tap()
   await expect(web.frameLocator('iframe').locator('h1')).toHaveText('用户协议')
 
