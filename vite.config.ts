@@ -9,12 +9,6 @@ import { prebundledDependencies } from './build/prebundle.ts'
 import { rpxPostcss, rpxTemplates } from './build/rpx.ts'
 import { staticDir } from './build/static-dir.ts'
 
-// "src/pages/packages/pet/add.vue" -> "pages-packages-pet"; "src/pages/common/x.vue" -> "pages-common".
-function screenGroup(id: string): string | null {
-  const match = /\/src\/(pages\/(?:common|packages\/[^/]+))\//.exec(id)
-  return match ? match[1].replaceAll('/', '-') : null
-}
-
 export default defineConfig({
   plugins: [
     rpxTemplates(),
@@ -48,8 +42,6 @@ export default defineConfig({
             // would otherwise take the shared code along with their own and be loaded at start.
             { name: 'vendor', test: /[\\/]node_modules[\\/]/, tags: ['$initial'], priority: 2 },
             { name: 'index', tags: ['$initial'], priority: 1 },
-            // Screens outside the tabs load on first use, one chunk per screen directory.
-            { name: screenGroup, debugName: 'screens' },
           ],
         },
       },

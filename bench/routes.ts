@@ -4,8 +4,8 @@
  * - first meaningful content (bench/routes/screens.ts names it per screen): ms from the
  *   navigation call at 4x CPU slowdown, median of 3 runs, beside the blank screen
  *   (pages/index/index) in the same run. Each run opens the routes in table order in one
- *   session, as a user going from screen to screen: the first screen of a directory fetches
- *   and runs the directory's chunk, the screens after it find it loaded;
+ *   session, as a user going from screen to screen: each screen fetches its own chunk and the
+ *   shared chunks no screen before it had loaded;
  * - the JavaScript and CSS the route loads beyond what the app had loaded (gzip), and which
  *   big libraries (map, scanner, recorder, cropper) come with it;
  * - axe's violations on the screen, by impact;
