@@ -8,8 +8,8 @@ import Placeholder from './pages/placeholder.vue'
 
 /**
  * The route table in its fixed order. The tab screens and pages/index/index load with the app;
- * every other screen is a dynamic import, bundled with the rest of its directory (see the
- * build's chunk groups). A screen not built yet loads the shared placeholder.
+ * every other screen is a dynamic import, a chunk of its own with the shared code split out
+ * by the bundler. A screen not built yet loads the shared placeholder.
  */
 
 type Flags = Partial<Omit<RouteDef, 'path' | 'barTitle' | 'load'>>
