@@ -4,10 +4,11 @@
  * - first meaningful content (bench/routes/screens.ts names it per screen): ms from the
  *   navigation call at 4x CPU slowdown, median of 3 runs, beside the blank screen
  *   (pages/index/index) in the same run. Each run opens the routes in table order in one
- *   session, as a user going from screen to screen: each screen fetches its own chunk and the
- *   shared chunks no screen before it had loaded;
- * - the JavaScript and CSS the route loads beyond what the app had loaded (gzip), and which
- *   big libraries (map, scanner, recorder, cropper) come with it;
+ *   session, as a user going from screen to screen, once the app has loaded the screens' code
+ *   ahead of use: what remains is building the screen and its requests;
+ * - the screen's own JavaScript and CSS beyond what the app loads at start (gzip, from the
+ *   build's manifest), and which big libraries (map, scanner, recorder, cropper) the browser
+ *   fetches on opening it;
  * - axe's violations on the screen, by impact;
  * - 20 visits in a row (open, back): JavaScript heap after a forced collection, live timers,
  *   event listeners, sockets and maps, before and after.
@@ -21,6 +22,7 @@ import type { Browser } from '@playwright/test'
 import { blankCase, routeCases, type Audience, type RouteCase } from './routes/bench-page.ts'
 import { VisitSession, type VisitsOutcome } from './routes/leaks.ts'
 import { impacts, measureLoads, type RouteLoads } from './routes/loads.ts'
+import { ownCodeOf, type OwnCode } from './routes/own-code.ts'
 import { readRouteTable } from './routes/route-table.ts'
 import { timingRun, type TimingRun } from './routes/timing.ts'
 import type { StorageEntries } from './startup/browser.ts'
@@ -194,6 +196,7 @@ async function measureAudience(
   storage: StorageEntries,
   cases: RouteCase[],
   blank: RouteCase,
+  ownCode: (routePath: string) => OwnCode,
 ): Promise<Row[]> {
   if (cases.length === 0) return []
   const runs: TimingRun[] = []
@@ -218,6 +221,7 @@ async function measureAudience(
         appUrl,
         storage,
         cases[index],
+        ownCode(cases[index].route.path),
         OPEN_TIMEOUT_MS.full,
       )
   }
@@ -245,7 +249,7 @@ const routes = readRouteTable()
 const cases = routeCases(routes).filter(
   (routeCase) => wanted.length === 0 || wanted.some((part) => routeCase.route.path.includes(part)),
 )
-await withSignedInApp(async ({ browser, standIn, appUrl, signedIn }) => {
+await withSignedInApp(async ({ browser, standIn, appUrl, appDir, signedIn }) => {
   // No update on offer: its dialog would cover every screen.
   await fetch(`${standIn}/__control/version`, {
     method: 'POST',
@@ -254,6 +258,7 @@ await withSignedInApp(async ({ browser, standIn, appUrl, signedIn }) => {
   })
   const storageOf: Record<Audience, StorageEntries> = { user: signedIn, guest: {} }
   const blank = blankCase(routes)
+  const ownCode = ownCodeOf(appDir)
   const rows: Row[] = []
   for (const audience of ['user', 'guest'] as const)
     rows.push(
@@ -263,6 +268,7 @@ await withSignedInApp(async ({ browser, standIn, appUrl, signedIn }) => {
         storageOf[audience],
         cases.filter((routeCase) => routeCase.audience === audience),
         { ...blank, audience },
+        ownCode,
       )),
     )
   printTable(rows)

@@ -4,7 +4,7 @@ import { App } from './App'
 import { config } from './config'
 import { routes, tabBar, windowSettings } from './pages'
 import { platform, type MapViewHandle, type PageRecord } from './platform'
-import { createShell, ShellRoot } from './platform/shell'
+import { createShell, preloadScreens, ShellRoot } from './platform/shell'
 import { installBrowserPlatform } from './platform/web'
 import { useAccountStore } from './store/account'
 import { listenForWidgetTap, useAppStore } from './store/app'
@@ -38,6 +38,8 @@ declare global {
 }
 
 const log = createLogger('main')
+/** The home screen's first refresh goes first. */
+const PRELOAD_DELAY_MS = 1000
 
 const shell = createShell({ routes, tabBar, window: windowSettings, app: App })
 // The browser platform brings the simulated device (window.__device) with it.
@@ -47,7 +49,13 @@ listenForWidgetTap()
 const app = createApp(ShellRoot).use(createPinia()).use(shell)
 bindAppSeams()
 App.launch()
-shell.start().catch((error) => log.error('entry screen', error))
+shell.start().then(
+  () => {
+    // The dev server builds each file when first asked: there it would only slow the start.
+    if (!import.meta.env.DEV) setTimeout(() => void preloadScreens(routes), PRELOAD_DELAY_MS)
+  },
+  (error) => log.error('entry screen', error),
+)
 app.mount('#app')
 App.show()
 

@@ -123,6 +123,12 @@ export class BenchPage {
         await cdp.send('Emulation.setCPUThrottlingRate', { rate: options.cpuSlowdown })
       await page.goto(appUrl)
       await page.locator('.home-header__name').waitFor({ timeout: 30_000 })
+      // The app loads the other screens' code once it has started (marked "screens-preloaded").
+      await page.waitForFunction(
+        () => performance.getEntriesByName('screens-preloaded').length > 0,
+        null,
+        { timeout: 60_000, polling: 100 },
+      )
       await page.waitForLoadState('networkidle')
       return new BenchPage(context, page, cdp)
     } catch (error) {

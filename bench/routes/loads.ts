@@ -1,19 +1,16 @@
-import { gzipSync } from 'node:zlib'
 import AxeBuilder from '@axe-core/playwright'
 import type { Browser } from '@playwright/test'
 import type { StorageEntries } from '../startup/browser.ts'
 import { BenchPage, type OpenResult, type RouteCase } from './bench-page.ts'
+import type { OwnCode } from './own-code.ts'
 import type { Library } from './screens.ts'
 
 export const impacts = ['critical', 'serious', 'moderate', 'minor'] as const
 export type Impact = (typeof impacts)[number]
 
-export interface RouteLoads {
+export interface RouteLoads extends OwnCode {
   open: OpenResult
-  /** gzip bytes of the scripts and stylesheets fetched after the home tab had settled. */
-  scriptGzip: number
-  styleGzip: number
-  files: string[]
+  /** The big libraries among the scripts fetched on opening the screen. */
   libraries: Library[]
   /** axe's violated rules on the screen by impact, each with the nodes it found. */
   violations: Record<Impact, string[]>
@@ -27,51 +24,33 @@ const librarySignatures: Record<Library, string> = {
   cropper: 'cropper-canvas',
 }
 
-interface Fetched {
-  path: string
-  kind: 'script' | 'stylesheet'
-  body: Buffer
-}
-
 /**
- * Opens the case's route once in a freshly started app (empty cache, no slowdown): what it
- * fetches beyond what the app had loaded, which big libraries that brings, and what axe finds
- * on the screen once its content is drawn.
+ * Opens the case's route once in a freshly started app (empty cache, no slowdown): which big
+ * libraries it fetches, and what axe finds on the screen once its content is drawn; with the
+ * screen's own code as the build's manifest tells it.
  */
 export async function measureLoads(
   browser: Browser,
   appUrl: string,
   storage: StorageEntries,
   routeCase: RouteCase,
+  ownCode: OwnCode,
   timeoutMs: number,
 ): Promise<RouteLoads> {
   const bench = await BenchPage.start(browser, appUrl, { storage })
   try {
     const origin = new URL(appUrl).origin
-    const fetched: Array<Promise<Fetched | null>> = []
+    const scripts: Array<Promise<string | null>> = []
     bench.page.on('response', (response) => {
-      const kind = response.request().resourceType()
-      const at = new URL(response.url())
-      if ((kind !== 'script' && kind !== 'stylesheet') || at.origin !== origin) return
-      fetched.push(
-        response.body().then(
-          (body) => ({ path: at.pathname, kind, body }),
-          () => null,
-        ),
-      )
+      if (response.request().resourceType() !== 'script') return
+      if (new URL(response.url()).origin !== origin) return
+      scripts.push(response.text().catch(() => null))
     })
     const open = await bench.open(routeCase, timeoutMs)
     await bench.page.waitForLoadState('networkidle')
-    const files = (await Promise.all(fetched)).filter((file): file is Fetched => file !== null)
-    const gzip = (kind: Fetched['kind']) =>
-      files
-        .filter((file) => file.kind === kind)
-        .reduce((sum, file) => sum + gzipSync(file.body, { level: 9 }).length, 0)
-    const scripts = files
-      .filter((file) => file.kind === 'script')
-      .map((file) => file.body.toString())
+    const texts = (await Promise.all(scripts)).filter((text): text is string => text !== null)
     const libraries = (Object.keys(librarySignatures) as Library[]).filter((library) =>
-      scripts.some((text) => text.includes(librarySignatures[library])),
+      texts.some((text) => text.includes(librarySignatures[library])),
     )
     const within = [`[data-page="${routeCase.route.path}"]`]
     if (routeCase.route.tab) within.push('.shell-tab-bar')
@@ -90,9 +69,7 @@ export async function measureLoads(
       )
     return {
       open,
-      scriptGzip: gzip('script'),
-      styleGzip: gzip('stylesheet'),
-      files: files.map((file) => file.path),
+      ...ownCode,
       libraries,
       violations,
     }

@@ -6,6 +6,22 @@
   const frame = window.requestAnimationFrame.bind(window)
   const now = () => performance.now()
 
+  // The app's requests in flight and when the last one ended: a screen is opened once the
+  // screen before it has done its own fetching, as a user taps after it has shown.
+  const QUIET_MS = 500
+  let inFlight = 0
+  let lastActivity = 0
+  const nativeFetch = window.fetch.bind(window)
+  window.fetch = (...args) => {
+    inFlight += 1
+    lastActivity = now()
+    return nativeFetch(...args).finally(() => {
+      inFlight -= 1
+      lastActivity = now()
+    })
+  }
+  const quiet = () => inFlight === 0 && now() - lastActivity >= QUIET_MS
+
   const screenOf = (route) => {
     const shown = [...document.querySelectorAll('[data-page]')].filter(
       (element) => element.dataset.page === route && element.checkVisibility(),
@@ -71,6 +87,8 @@
       let containerAt = null
       let kind = 'content'
       const started = now()
+      // For traces of one open: where it starts.
+      performance.mark('route-open')
       navigate({ url, tab })
       const at = await firstFrame(
         () => {
@@ -114,15 +132,19 @@
       return false
     },
 
-    /** On the base tab alone, whatever happened before. */
+    /** On the base tab alone and done with its requests, whatever happened before. */
     async settle({ base, baseTab, timeoutMs }) {
-      if (alone(base)) return true
-      if (window.__app.pages().length !== 1) {
-        window.__app.goHome()
-        await firstFrame(() => window.__app.pages().length === 1, timeoutMs, now())
+      if (!alone(base)) {
+        if (window.__app.pages().length !== 1) {
+          window.__app.goHome()
+          await firstFrame(() => window.__app.pages().length === 1, timeoutMs, now())
+        }
+        if (!alone(base)) navigate({ tab: baseTab })
+        if ((await firstFrame(() => alone(base), timeoutMs, now())) === null) return false
       }
-      if (!alone(base)) navigate({ tab: baseTab })
-      return (await firstFrame(() => alone(base), timeoutMs, now())) !== null
+      // A base still fetching settles by the time-out anyway: its requests are its own.
+      await firstFrame(quiet, timeoutMs, now())
+      return true
     },
   }
 })()

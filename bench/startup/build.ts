@@ -24,7 +24,8 @@ export async function buildPages(standInOrigin: string): Promise<BuiltPages> {
       configFile,
       mode: 'test',
       logLevel: 'warn',
-      build: { outDir: pages.app, emptyOutDir: true },
+      // The manifest tells the route benchmark which chunks each screen brings.
+      build: { outDir: pages.app, emptyOutDir: true, manifest: true },
     })
     await build({
       configFile,

@@ -11,8 +11,20 @@ export interface LoadedFile {
 }
 
 /**
+ * The paths the page asked for before it began loading the other screens ahead of use (the
+ * app marks that moment as "screens-preload"). Runs in the page.
+ */
+function requestedBeforePreload(): string[] {
+  const preload = performance.getEntriesByName('screens-preload')[0]?.startTime ?? Infinity
+  return performance
+    .getEntriesByType('resource')
+    .filter((entry) => entry.startTime < preload)
+    .map((entry) => new URL(entry.name).pathname)
+}
+
+/**
  * Every script and stylesheet a page fetches from its own origin until the network has been
- * idle, with its size and its size after gzip.
+ * idle, but for the screens loaded ahead, with its size and its size after gzip.
  */
 export async function loadedFiles(
   browser: Browser,
@@ -45,7 +57,10 @@ export async function loadedFiles(
     // Whatever the first screen starts after its own load (lazy chunks, prefetches).
     await page.waitForTimeout(2000)
     await page.waitForLoadState('networkidle')
-    return (await Promise.all(files)).filter((file): file is LoadedFile => file !== null)
+    const before = new Set(await page.evaluate(requestedBeforePreload))
+    return (await Promise.all(files)).filter(
+      (file): file is LoadedFile => file !== null && before.has(file.path),
+    )
   } finally {
     await context.close()
   }

@@ -10,6 +10,8 @@ export interface SignedInApp {
   /** The stand-in server's origin. */
   standIn: string
   appUrl: string
+  /** Where the app was built, with its manifest in .vite/. */
+  appDir: string
   /** The seeded user's stored session. */
   signedIn: StorageEntries
 }
@@ -28,7 +30,7 @@ export async function withSignedInApp(run: (app: SignedInApp) => Promise<void>):
     const browser = await launchBrowser()
     try {
       const signedIn = await signedInStorage(browser, standIn.url, app.url)
-      await run({ browser, standIn: standIn.url, appUrl: app.url, signedIn })
+      await run({ browser, standIn: standIn.url, appUrl: app.url, appDir: pages.app, signedIn })
     } finally {
       await browser.close()
     }

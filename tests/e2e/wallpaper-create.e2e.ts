@@ -102,7 +102,10 @@ test('a cut-out that never finishes times out after five minutes', async ({ page
   await choosePhoto(page)
   await expect(page.getByRole('dialog', { name: '透明图生成中' })).toBeVisible()
   await page.clock.fastForward('05:01')
-  await page.clock.fastForward('00:04')
-  await expect(toast(page, '生成超时，请稍后重试')).toBeVisible()
+  // The next poll is armed only once the last answer is in: step on until it has fired.
+  await expect(async () => {
+    await page.clock.fastForward('00:04')
+    await expect(toast(page, '生成超时，请稍后重试')).toBeVisible({ timeout: 500 })
+  }).toPass()
   await expect(page.getByRole('dialog', { name: '透明图生成中' })).toBeHidden()
 })

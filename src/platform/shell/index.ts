@@ -25,6 +25,7 @@ export type {
 } from './routes'
 export { createShell, type AppLifecycle, type Shell, type ShellOptions } from './shell'
 export type { PageStack } from './stack'
+export { preloadScreens } from './preload'
 export { default as ShellRoot } from './ShellRoot.vue'
 export { default as PlatformCanvas } from './PlatformCanvas.vue'
 export { default as PlatformCodeCamera } from './PlatformCodeCamera.vue'

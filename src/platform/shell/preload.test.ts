@@ -1,0 +1,52 @@
+import { preloadScreens, type IdleScheduler } from './preload'
+import type { RouteDef } from './routes'
+
+const screen = { default: {} }
+
+function route(path: string, load: RouteDef['load']): RouteDef {
+  return { path, barTitle: null, barStyle: 'custom', load }
+}
+
+/** Idle moments the test hands out one by one. */
+function idleMoments() {
+  const waiting: Array<() => void> = []
+  const schedule: IdleScheduler = (task) => waiting.push(task)
+  const next = async () => {
+    waiting.shift()?.()
+    await new Promise((resolve) => setTimeout(resolve))
+  }
+  return { schedule, next, pending: () => waiting.length }
+}
+
+describe('preloadScreens', () => {
+  it('loads one screen per idle moment, in table order', async () => {
+    const loaded: string[] = []
+    const load = (name: string) => async () => (loaded.push(name), screen)
+    const idle = idleMoments()
+    const done = preloadScreens([route('a', load('a')), route('b', load('b'))], idle.schedule)
+
+    await idle.next()
+    expect(loaded).toEqual(['a'])
+    await idle.next()
+    expect(loaded).toEqual(['a', 'b'])
+    await done
+    expect(idle.pending()).toBe(0)
+    expect(performance.getEntriesByName('screens-preloaded')).not.toHaveLength(0)
+  })
+
+  it('goes on past a screen that fails to load', async () => {
+    const loaded: string[] = []
+    const idle = idleMoments()
+    const done = preloadScreens(
+      [
+        route('broken', () => Promise.reject(new Error('offline'))),
+        route('fine', async () => (loaded.push('fine'), screen)),
+      ],
+      idle.schedule,
+    )
+    await idle.next()
+    await idle.next()
+    await expect(done).resolves.toBeUndefined()
+    expect(loaded).toEqual(['fine'])
+  })
+})
