@@ -36,7 +36,11 @@ const cases: ScreenCase[] = [
     open: navigate('/pages/packages/user/info'),
     ready: '.user-info__avatar',
   },
-  { route: 'pages/packages/pet/add', open: navigate('/pages/packages/pet/add'), ready: '.van-field' },
+  {
+    route: 'pages/packages/pet/add',
+    open: navigate('/pages/packages/pet/add'),
+    ready: '.van-field',
+  },
   {
     route: 'pages/packages/user/chat',
     open: navigate('/pages/packages/user/chat'),
@@ -55,6 +59,8 @@ for (const { route, open, ready } of cases)
       .analyze()
     const grave = violations
       .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
-      .map((violation) => `${violation.id}: ${violation.nodes.map((node) => node.target).join(', ')}`)
+      .map(
+        (violation) => `${violation.id}: ${violation.nodes.map((node) => node.target).join(', ')}`,
+      )
     expect(grave).toEqual([])
   })
