@@ -1,4 +1,4 @@
-import { accentTextColor, imgHost, tealTextColor } from '@/api/constants'
+import { accentTextColor, blueTextColor, imgHost, tealTextColor } from '@/api/constants'
 
 /** The three nested rings of the summary, outermost first; sizes in design units. */
 export const summaryRings = [
@@ -10,7 +10,7 @@ export const summaryRings = [
 /** The report's colours as text on its light cards: darker shades of the rings' colours. */
 export const reportText = {
   teal: tealTextColor,
-  blue: '#1A6FB5',
+  blue: blueTextColor,
   pink: accentTextColor,
   orange: '#A65300',
 } as const
