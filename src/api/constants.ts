@@ -17,6 +17,9 @@ export const defaultPetAvatar = `${imgHost}/images/default-pet-avatar.png`
 export const accentColor = '#FA79A7'
 /** The accent as text on a light ground, where the accent itself is too pale to read. */
 export const accentTextColor = '#C2185B'
+/** The brand's teal and blue as text on a light ground, likewise. */
+export const tealTextColor = '#0A7A69'
+export const blueTextColor = '#155D99'
 
 const gradient = { angle: '270deg', from: 'rgba(15, 219, 217, 1)', to: 'rgba(21, 232, 198, 1)' }
 

@@ -22,7 +22,7 @@ for (const timezoneId of ['Asia/Shanghai', 'America/New_York']) {
       await expect(birthday).toHaveValue(seeded)
       await profile(page).getByLabel('昵称').fill('小满满')
 
-      await profile(page).getByRole('button', { name: '生日' }).tap()
+      await birthday.tap()
       const picker = page.locator('.van-popup .van-picker')
       await expect(picker).toBeVisible()
       await picker.locator('.van-picker-column').first().getByText('1993', { exact: true }).tap()

@@ -1,4 +1,4 @@
-import { imgHost } from '@/api/constants'
+import { accentTextColor, blueTextColor, imgHost, tealTextColor } from '@/api/constants'
 
 /** The three nested rings of the summary, outermost first; sizes in design units. */
 export const summaryRings = [
@@ -6,6 +6,14 @@ export const summaryRings = [
   { key: 'exercise', diameter: 264, colour: '#49A1EF', trail: '#EDF7FF' },
   { key: 'sleep', diameter: 184, colour: '#FA79A7', trail: '#FFEBF2' },
 ] as const
+
+/** The report's colours as text on its light cards: darker shades of the rings' colours. */
+export const reportText = {
+  teal: tealTextColor,
+  blue: blueTextColor,
+  pink: accentTextColor,
+  orange: '#A65300',
+} as const
 
 export const ringStroke = 26
 export const ringGap = 80

@@ -140,11 +140,10 @@ describe('the my tab for a signed-in user', () => {
   ])('"%s" opens only %s', async (text, url) => {
     serve()
     const { wrapper } = await open()
-    const target =
-      text === '我的Token钱包'
-        ? wrapper.find('[data-test="wallet-card"]')
-        : wrapper.findAll('button').find((b) => b.text().includes(text))!
-    await target.trigger('click')
+    await wrapper
+      .findAll('button')
+      .find((b) => b.text().includes(text))!
+      .trigger('click')
     expect(phone.nav.calls).toEqual([{ method: 'navigateTo', url }])
   })
 

@@ -54,6 +54,13 @@ describe('light screen', () => {
     expect(wrapper.find('[data-test="preview"]').attributes('style')).toContain('rgb(8, 119, 255)')
   })
 
+  it('names each colour bar’s handle by its row', async () => {
+    const { wrapper } = await open()
+    expect(
+      wrapper.findAll('[role="slider"]').map((handle) => handle.attributes('aria-label')),
+    ).toEqual(['色相', '饱和度', '亮度'])
+  })
+
   it('loads the pet’s record on show and sends it back without the server’s times', async () => {
     const { wrapper } = await open()
     expect(phone.net.to(LIGHT_PATH)[0].query.get('petId')).toBe(petA().id)
