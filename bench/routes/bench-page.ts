@@ -72,7 +72,12 @@ interface RouteBench {
     baseTab: string
     timeoutMs: number
   }): Promise<boolean>
-  settle(target: { base: string; baseTab: string; timeoutMs: number }): Promise<boolean>
+  settle(target: {
+    base: string
+    baseTab: string
+    timeoutMs: number
+    quiet: boolean
+  }): Promise<boolean>
 }
 
 export interface LiveCounts {
@@ -137,13 +142,17 @@ export class BenchPage {
     }
   }
 
-  /** Opens the case's route from its base tab and times it. */
-  async open(routeCase: RouteCase, timeoutMs: number): Promise<OpenResult> {
+  /**
+   * Opens the case's route from its base tab and times it; `quiet`: once the base has done its
+   * requests, as a user taps after a screen has shown (repeated visits go on at once).
+   */
+  async open(routeCase: RouteCase, timeoutMs: number, quiet = true): Promise<OpenResult> {
     const { route, url, marks, base } = routeCase
     await this.page.evaluate((target) => window.__routeBench.settle(target), {
       base: base.route,
       baseTab: base.tab,
       timeoutMs,
+      quiet,
     })
     return this.page.evaluate((target) => window.__routeBench.open(target), {
       route: route.path,

@@ -132,8 +132,8 @@
       return false
     },
 
-    /** On the base tab alone and done with its requests, whatever happened before. */
-    async settle({ base, baseTab, timeoutMs }) {
+    /** On the base tab alone (and, when `quiet`, done with its requests), whatever happened before. */
+    async settle({ base, baseTab, timeoutMs, quiet: waitForQuiet }) {
       if (!alone(base)) {
         if (window.__app.pages().length !== 1) {
           window.__app.goHome()
@@ -143,7 +143,7 @@
         if ((await firstFrame(() => alone(base), timeoutMs, now())) === null) return false
       }
       // A base still fetching settles by the time-out anyway: its requests are its own.
-      await firstFrame(quiet, timeoutMs, now())
+      if (waitForQuiet) await firstFrame(quiet, timeoutMs, now())
       return true
     },
   }
