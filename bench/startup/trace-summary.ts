@@ -132,14 +132,16 @@ export interface FunctionTime {
   total: number
 }
 
+type Frame = CpuProfile['nodes'][number]['callFrame']
+
 /**
- * The functions of the page's own scripts that took the most time, calls included, over the
- * profile's samples until `untilUs` (profile clock).
+ * Adds each sample's time, until `untilUs` (profile clock), to the names `namesOf` gives its
+ * stack (innermost frame first); the names by time, largest first.
  */
-export function heaviestFunctions(
+function timeByName(
   profile: CpuProfile,
   untilUs: number,
-  count = 15,
+  namesOf: (stack: Frame[]) => Iterable<string>,
 ): FunctionTime[] {
   const parent = new Map<number, number>()
   for (const node of profile.nodes)
@@ -151,36 +153,36 @@ export function heaviestFunctions(
     at += profile.timeDeltas[index]
     if (at > untilUs) return
     const spent = (profile.timeDeltas[index + 1] ?? 0) / 1000
-    // Each function counts once per sample, however deep its recursion.
-    const seen = new Set<string>()
+    const stack: Frame[] = []
     for (let id: number | undefined = sample; id !== undefined; id = parent.get(id)) {
       const frame = byId.get(id)?.callFrame
-      if (!frame?.url.startsWith('http')) continue
-      const name = `${frame.functionName || '(anonymous)'} (${new URL(frame.url).pathname.split('/').pop()}:${frame.lineNumber + 1})`
-      if (seen.has(name)) continue
-      seen.add(name)
-      totals.set(name, (totals.get(name) ?? 0) + spent)
+      if (frame) stack.push(frame)
     }
-  })
-  return [...totals]
-    .sort((a, b) => b[1] - a[1])
-    .slice(0, count)
-    .map(([name, total]) => ({ name, total }))
-}
-
-/** Time spent in each script's own code (calls into other scripts not included) until `untilUs`. */
-export function selfTimeByScript(profile: CpuProfile, untilUs: number): FunctionTime[] {
-  const byId = new Map(profile.nodes.map((node) => [node.id, node]))
-  const totals = new Map<string, number>()
-  let at = profile.startTime
-  profile.samples.forEach((sample, index) => {
-    at += profile.timeDeltas[index]
-    if (at > untilUs) return
-    const frame = byId.get(sample)?.callFrame
-    const url = frame?.url ?? ''
-    // Samples outside any script carry a name of their own: "(program)", "(garbage collector)".
-    const name = url.startsWith('http') ? new URL(url).pathname : frame?.functionName || '(program)'
-    totals.set(name, (totals.get(name) ?? 0) + (profile.timeDeltas[index + 1] ?? 0) / 1000)
+    for (const name of namesOf(stack)) totals.set(name, (totals.get(name) ?? 0) + spent)
   })
   return [...totals].sort((a, b) => b[1] - a[1]).map(([name, total]) => ({ name, total }))
+}
+
+const scriptPath = (url: string) => new URL(url).pathname
+
+/**
+ * The functions of the page's own scripts that took the most time, calls included, until
+ * `untilUs` (profile clock).
+ */
+export function heaviestFunctions(profile: CpuProfile, untilUs: number, count = 15) {
+  const named = (frame: Frame) =>
+    `${frame.functionName || '(anonymous)'} (${scriptPath(frame.url).split('/').pop()}:${frame.lineNumber + 1})`
+  // A set: each function counts once per sample, however deep its recursion.
+  const functions = (stack: Frame[]) =>
+    new Set(stack.filter((frame) => frame.url.startsWith('http')).map(named))
+  return timeByName(profile, untilUs, functions).slice(0, count)
+}
+
+/** Time spent in each script's own code (not in what it calls elsewhere) until `untilUs`. */
+export function selfTimeByScript(profile: CpuProfile, untilUs: number): FunctionTime[] {
+  // Samples outside any script carry a name of their own: "(program)", "(garbage collector)".
+  const script = ([inner]: Frame[]) => [
+    inner?.url.startsWith('http') ? scriptPath(inner.url) : inner?.functionName || '(program)',
+  ]
+  return timeByName(profile, untilUs, script)
 }
