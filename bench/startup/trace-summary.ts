@@ -180,9 +180,11 @@ export function heaviestFunctions(profile: CpuProfile, untilUs: number, count = 
 
 /** Time spent in each script's own code (not in what it calls elsewhere) until `untilUs`. */
 export function selfTimeByScript(profile: CpuProfile, untilUs: number): FunctionTime[] {
-  // Samples outside any script carry a name of their own: "(program)", "(garbage collector)".
-  const script = ([inner]: Frame[]) => [
-    inner?.url.startsWith('http') ? scriptPath(inner.url) : inner?.functionName || '(program)',
-  ]
+  // Samples outside any script carry a name of their own: "(program)", "(garbage collector)";
+  // the browser's own functions and the test driver's scripts count as other.
+  const script = ([inner]: Frame[]) => {
+    if (inner?.url.startsWith('http')) return [scriptPath(inner.url)]
+    return [inner?.functionName.startsWith('(') ? inner.functionName : '(other)']
+  }
   return timeByName(profile, untilUs, script)
 }
