@@ -7,6 +7,7 @@
  *
  * Run (one browser run at a time on this machine):
  *   flock /tmp/quorrin-e2e.lock node --import tsx bench/startup.ts
+ * `--no-audits` leaves the Lighthouse audits out, for a quick run of the other figures.
  */
 import { spawnSync } from 'node:child_process'
 import type { Browser } from '@playwright/test'
@@ -23,6 +24,7 @@ import { signedInStorage } from './startup/session.ts'
 const RUNS = 5
 const AUDIT_RUNS = 5
 const CPU_SLOWDOWN = 4
+const withAudits = !process.argv.includes('--no-audits')
 
 const targets = {
   headerOverBlank: 1.5,
@@ -202,7 +204,7 @@ try {
   } finally {
     await browser.close()
   }
-  await reportAudits(app.url, signedIn)
+  if (withAudits) await reportAudits(app.url, signedIn)
 } finally {
   await Promise.all(servers.map((server) => server.close()))
 }

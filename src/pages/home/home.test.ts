@@ -7,6 +7,7 @@ import { petA, petB, startStoreTest, storeSession } from '@/testing/store-kit'
 import { eventBus } from '@/utils/event-bus'
 import {
   mountHome,
+  passFirstFrames,
   postureVideo,
   serveHome,
   still,
@@ -46,6 +47,8 @@ function signedIn(
 
 async function open(): Promise<MountedHome> {
   const home = mountHome()
+  await flush()
+  passFirstFrames()
   await flush()
   return home
 }
@@ -361,6 +364,10 @@ describe('refresh', () => {
     )
     await flush()
     const drawn = () => home.drawAvatar.mock.calls.map(([photo, pet]) => [photo, pet?.id])
+    // The marker canvas is mounted after the first frame: the drawing waits for it.
+    expect(drawn()).toEqual([])
+    passFirstFrames()
+    await flush()
     expect(drawn()).toEqual([[pets[0].img, pets[0].id]])
     expect(home.drawAvatar.mock.calls[0][1]).toMatchObject(pets[0])
     expect(phone.net.to('/lot/getAllPetsActions')).toHaveLength(0)
@@ -388,7 +395,12 @@ describe('refresh', () => {
         isForceUpdate: 1,
       },
     })
-    const second = await open()
+    // The answer comes before the dialog is mounted (after the first frame); it waits for it.
+    const second = mountHome()
+    await flush()
+    expect(second.openUpdate).not.toHaveBeenCalled()
+    passFirstFrames()
+    await flush()
     expect(second.openUpdate).toHaveBeenLastCalledWith({
       versionName: '1.2.0',
       downloadUrl: 'https://cdn/app.apk',
@@ -492,10 +504,24 @@ describe('overlays', () => {
     await wrapper.find('.home-header__pet').trigger('click')
     await flush()
     expect(phone.nav.tabBarHidden).toBe(true)
+    expect(wrapper.find('.change-pet__head').exists()).toBe(true)
     const cancel = wrapper.findAll('button').find((b) => b.text() === '取消')!
     await cancel.trigger('click')
     await flush()
     expect(phone.nav.tabBarHidden).toBe(false)
+  })
+
+  it('a tap on the pet before the switcher is mounted opens it once it is', async () => {
+    signedIn()
+    const { wrapper } = mountHome()
+    await flush()
+    await wrapper.find('.home-header__pet').trigger('click')
+    await flush()
+    expect(wrapper.find('.change-pet__head').exists()).toBe(false)
+    passFirstFrames()
+    await flush()
+    expect(wrapper.find('.change-pet__head').exists()).toBe(true)
+    expect(phone.nav.tabBarHidden).toBe(true)
   })
 
   it('saving another pet closes the switcher, shows the tab bar and follows the pet', async () => {

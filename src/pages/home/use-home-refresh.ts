@@ -1,4 +1,4 @@
-import { nextTick, ref, type Ref } from 'vue'
+import { nextTick, ref } from 'vue'
 import { getCurrentWeather, type CurrentWeather } from '@/api/common'
 import type { PetRecord, VersionInfo } from '@/api/types'
 import type { DrawAvatarApi } from '@/components/a-draw-avatar'
@@ -21,8 +21,9 @@ export interface RefreshOptions {
 interface RefreshParts {
   refreshTransitionImage: () => Promise<void>
   refreshNetworkType: () => Promise<void>
-  avatarDrawer: Ref<DrawAvatarApi | null | undefined>
-  updatePopup: Ref<UpdatePopupApi | null | undefined>
+  /** The marker canvas and the update dialog are mounted after the first frame. */
+  avatarDrawer: () => Promise<DrawAvatarApi>
+  updatePopup: () => Promise<UpdatePopupApi>
 }
 
 /** The screen's refresh: every step is started in order; only the avatar drawings wait in line. */
@@ -33,7 +34,7 @@ export function useHomeRefresh(parts: RefreshParts) {
 
   const drawAvatar = createAvatarQueue(async (pet) => {
     try {
-      await parts.avatarDrawer.value?.drawAvatar(pet.img, pet)
+      await (await parts.avatarDrawer()).drawAvatar(pet.img, pet)
     } catch (error) {
       log.warn('drawAvatar', pet.id, error)
     }
@@ -94,7 +95,7 @@ export function useHomeRefresh(parts: RefreshParts) {
       const data: unknown = reply?.data
       if (reply?.code !== 0 || !isRecord(data)) return
       const version = data as Partial<VersionInfo>
-      parts.updatePopup.value?.open({
+      ;(await parts.updatePopup()).open({
         versionName: version.versionName,
         downloadUrl: version.downloadUrl,
         isForceUpdate: version.isForceUpdate,
