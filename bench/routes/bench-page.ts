@@ -1,5 +1,5 @@
 import { resolve } from 'node:path'
-import type { Browser, BrowserContext, CDPSession, Page } from '@playwright/test'
+import type { Browser, BrowserContext, CDPSession, Page, Request } from '@playwright/test'
 import { phoneContext, type StorageEntries } from '../startup/browser.ts'
 import type { BenchRoute } from './route-table.ts'
 import { screens, type Library } from './screens.ts'
@@ -107,12 +107,50 @@ export interface BenchPageOptions {
   countLive?: boolean
 }
 
+/** Quiet time that counts as the network having gone idle, as Playwright's "networkidle" has it. */
+const NETWORK_QUIET_MS = 500
+
+/**
+ * The page's requests in flight, its frames' included. Playwright's own "networkidle" waits on
+ * the main frame's lifecycle, which at times never comes back to idle after the web view's frame
+ * has loaded, though nothing is in flight.
+ */
+class NetworkWatch {
+  private readonly inFlight = new Set<Request>()
+  private lastChange = Date.now()
+
+  constructor(page: Page) {
+    const end = (request: Request) => {
+      this.inFlight.delete(request)
+      this.lastChange = Date.now()
+    }
+    page.on('request', (request) => {
+      this.inFlight.add(request)
+      this.lastChange = Date.now()
+    })
+    page.on('requestfinished', end)
+    page.on('requestfailed', end)
+  }
+
+  async quiet(timeoutMs: number): Promise<void> {
+    const deadline = Date.now() + timeoutMs
+    while (this.inFlight.size > 0 || Date.now() - this.lastChange < NETWORK_QUIET_MS) {
+      if (Date.now() > deadline)
+        throw new Error(
+          `network not idle after ${timeoutMs} ms: ${[...this.inFlight].map((request) => request.url()).join(' ')}`,
+        )
+      await new Promise((resolve) => setTimeout(resolve, 50))
+    }
+  }
+}
+
 /** The app started in a fresh phone context, on its home tab with the network idle. */
 export class BenchPage {
   private constructor(
     readonly context: BrowserContext,
     readonly page: Page,
     readonly cdp: CDPSession,
+    private readonly network: NetworkWatch,
   ) {}
 
   static async start(browser: Browser, appUrl: string, options: BenchPageOptions) {
@@ -123,6 +161,7 @@ export class BenchPage {
       await context.addInitScript({ path: probe })
       if (options.countLive) await context.addInitScript({ path: liveCount })
       const page = await context.newPage()
+      const network = new NetworkWatch(page)
       const cdp = await context.newCDPSession(page)
       if (options.cpuSlowdown)
         await cdp.send('Emulation.setCPUThrottlingRate', { rate: options.cpuSlowdown })
@@ -134,8 +173,8 @@ export class BenchPage {
         null,
         { timeout: 60_000, polling: 100 },
       )
-      await page.waitForLoadState('networkidle')
-      return new BenchPage(context, page, cdp)
+      await network.quiet(30_000)
+      return new BenchPage(context, page, cdp, network)
     } catch (error) {
       await context.close()
       throw error
@@ -172,6 +211,11 @@ export class BenchPage {
       baseTab: base.tab,
       timeoutMs,
     })
+  }
+
+  /** Resolves once no request has been in flight for 500 ms. */
+  networkQuiet(timeoutMs = 30_000): Promise<void> {
+    return this.network.quiet(timeoutMs)
   }
 
   /** The JavaScript heap in use after a forced garbage collection, in bytes. */

@@ -47,7 +47,7 @@ export async function measureLoads(
       scripts.push(response.text().catch(() => null))
     })
     const open = await bench.open(routeCase, timeoutMs)
-    await bench.page.waitForLoadState('networkidle')
+    await bench.networkQuiet()
     const texts = (await Promise.all(scripts)).filter((text): text is string => text !== null)
     const libraries = (Object.keys(librarySignatures) as Library[]).filter((library) =>
       texts.some((text) => text.includes(librarySignatures[library])),
