@@ -1,5 +1,6 @@
 import { resolve } from 'node:path'
 import type { Browser, BrowserContext, CDPSession, Page, Request } from '@playwright/test'
+import { preloadMarks } from '../../src/platform/shell/preload-marks.ts'
 import { phoneContext, type StorageEntries } from '../startup/browser.ts'
 import type { BenchRoute } from './route-table.ts'
 import { screens, type Library } from './screens.ts'
@@ -167,10 +168,10 @@ export class BenchPage {
         await cdp.send('Emulation.setCPUThrottlingRate', { rate: options.cpuSlowdown })
       await page.goto(appUrl)
       await page.locator('.home-header__name').waitFor({ timeout: 30_000 })
-      // The app loads the other screens' code once it has started (marked "screens-preloaded").
+      // The app loads the other screens' code once it has started.
       await page.waitForFunction(
-        () => performance.getEntriesByName('screens-preloaded').length > 0,
-        null,
+        (mark) => performance.getEntriesByName(mark).length > 0,
+        preloadMarks.end,
         { timeout: 60_000, polling: 100 },
       )
       await network.quiet(30_000)

@@ -1,5 +1,6 @@
 import { gzipSync } from 'node:zlib'
 import type { Browser } from '@playwright/test'
+import { preloadMarks } from '../../src/platform/shell/preload-marks.ts'
 import { phoneContext, type StorageEntries } from './browser.ts'
 
 export interface LoadedFile {
@@ -11,11 +12,11 @@ export interface LoadedFile {
 }
 
 /**
- * The paths the page asked for before it began loading the other screens ahead of use (the
- * app marks that moment as "screens-preload"). Runs in the page.
+ * The paths the page asked for before it began loading the other screens ahead of use, the
+ * moment the app marks as `mark`. Runs in the page.
  */
-function requestedBeforePreload(): string[] {
-  const preload = performance.getEntriesByName('screens-preload')[0]?.startTime ?? Infinity
+function requestedBeforePreload(mark: string): string[] {
+  const preload = performance.getEntriesByName(mark)[0]?.startTime ?? Infinity
   return performance
     .getEntriesByType('resource')
     .filter((entry) => entry.startTime < preload)
@@ -57,7 +58,7 @@ export async function loadedFiles(
     // Whatever the first screen starts after its own load (lazy chunks, prefetches).
     await page.waitForTimeout(2000)
     await page.waitForLoadState('networkidle')
-    const before = new Set(await page.evaluate(requestedBeforePreload))
+    const before = new Set(await page.evaluate(requestedBeforePreload, preloadMarks.start))
     return (await Promise.all(files)).filter(
       (file): file is LoadedFile => file !== null && before.has(file.path),
     )

@@ -95,7 +95,8 @@ export function useHomeRefresh(parts: RefreshParts) {
       const data: unknown = reply?.data
       if (reply?.code !== 0 || !isRecord(data)) return
       const version = data as Partial<VersionInfo>
-      ;(await parts.updatePopup()).open({
+      const popup = await parts.updatePopup()
+      popup.open({
         versionName: version.versionName,
         downloadUrl: version.downloadUrl,
         isForceUpdate: version.isForceUpdate,

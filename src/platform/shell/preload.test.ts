@@ -1,4 +1,5 @@
 import { preloadScreens, type IdleScheduler } from './preload'
+import { preloadMarks } from './preload-marks'
 import type { RouteDef } from './routes'
 
 const screen = { default: {} }
@@ -31,7 +32,7 @@ describe('preloadScreens', () => {
     expect(loaded).toEqual(['a', 'b'])
     await done
     expect(idle.pending()).toBe(0)
-    expect(performance.getEntriesByName('screens-preloaded')).not.toHaveLength(0)
+    expect(performance.getEntriesByName(preloadMarks.end)).not.toHaveLength(0)
   })
 
   it('goes on past a screen that fails to load', async () => {

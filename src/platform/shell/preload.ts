@@ -1,4 +1,5 @@
 import { createLogger } from '../base/log'
+import { preloadMarks } from './preload-marks'
 import type { RouteDef } from './routes'
 
 const log = createLogger('platform/shell')
@@ -7,13 +8,10 @@ const log = createLogger('platform/shell')
 export type IdleScheduler = (task: () => void) => void
 
 // A browser without idle callbacks still yields between two loads.
-export const whenIdle: IdleScheduler = (task) => {
+const whenIdle: IdleScheduler = (task) => {
   if (typeof requestIdleCallback === 'function') requestIdleCallback(task, { timeout: 2000 })
   else setTimeout(task, 50)
 }
-
-/** Marks on the page's timeline, for traces and benchmarks to tell start-up from this. */
-export const preloadMarks = { start: 'screens-preload', end: 'screens-preloaded' }
 
 /**
  * Loads every screen's code, one screen per idle moment, so that opening a screen later only
