@@ -49,7 +49,14 @@ describe('the pet card', () => {
     const other = await open(withoutTracker.id)
     expect(other.get('.pet-info__age').text()).toBe('')
     expect(other.get('.pet-info__gender').attributes('src')).toBe(`${imgHost}/images/icons/nv.png`)
-    expect(other.findAll('.pet-info__tag').map((tag) => tag.text())).toEqual(['免疫未知', '未绝育'])
+    expect(
+      other
+        .findAll('.pet-info__tag')
+        .map((tag) => [tag.text(), tag.classes('pet-info__tag--dark')]),
+    ).toEqual([
+      ['已接种', true],
+      ['未绝育', false],
+    ])
   })
 
   it('a pet with a tracker is told so, and no scanner opens', async () => {
