@@ -100,6 +100,12 @@ async function fillNewPet(w: VueWrapper) {
   await settle()
 }
 
+/** The overlay's text and its own colour, if any. */
+function overlayText(w: VueWrapper) {
+  const text = w.get('.message-overlay__text')
+  return [text.text(), text.attributes('style')]
+}
+
 describe('the pet form', () => {
   it('creates: the photo first, then the first failed rule, in the rows’ order', async () => {
     phone.net.on('UPLOAD', '/upload/uploadimg', {
@@ -112,7 +118,7 @@ describe('the pet form', () => {
 
     eventBus.emit('img-crop', { url: phone.files.save(new Blob(['x']), 'crop.png') })
     await settle()
-    expect(wrapper.text()).toContain('上传成功')
+    expect(overlayText(wrapper)).toEqual(['上传成功', 'color: #FA79A7;'])
     await save(wrapper)
     expect(toasts().at(-1)).toBe('请输入宠物昵称')
     expect(phone.net.to('/baby/addBaby')).toHaveLength(0)
@@ -167,7 +173,7 @@ describe('the pet form', () => {
       vaccinated: 'true',
     })
     expect(phone.net.to('/baby/babyList').length).toBe(listsBefore + 1)
-    expect(wrapper.text()).toContain('保存成功')
+    expect(overlayText(wrapper)).toEqual(['保存成功', undefined])
     await vi.advanceTimersByTimeAsync(499)
     expect(phone.nav.getCurrentPages()).toHaveLength(3)
     await vi.advanceTimersByTimeAsync(1)
