@@ -256,20 +256,13 @@ describe('the pet form', () => {
     ])
   })
 
-  it('a failed region load offers a retry on the field, which opens the picker once it loads', async () => {
-    let calls = 0
-    phone.net.on('GET', '/common/regions', () => {
-      calls += 1
-      return calls === 1
-        ? { body: { code: 500, data: null, msg: '地区服务异常' } }
-        : { body: { code: 0, data: regions } }
-    })
+  it('a failed region load is not asked again: the field stays "请选择地址" and opens nothing', async () => {
+    phone.net.on('GET', '/common/regions', { body: { code: 500, data: null, msg: '地区服务异常' } })
     const { wrapper } = await open()
-    await input(wrapper, '地区加载失败，点击重试').trigger('click')
+    await input(wrapper, '请选择地址').trigger('click')
     await settle()
-    expect(calls).toBe(2)
-    await wrapper.findAll('.van-popup').at(-1)!.get('.van-picker__confirm').trigger('click')
-    await settle()
-    expect(value(wrapper, '请选择地址')).toBe('浙江省,杭州市,西湖区')
+    expect(phone.net.to('/common/regions')).toHaveLength(1)
+    expect(wrapper.findAll('.van-picker').filter((picker) => picker.isVisible())).toEqual([])
+    expect(value(wrapper, '请选择地址')).toBe('')
   })
 })
