@@ -293,7 +293,10 @@ test('a refused camera sends the user to the app settings', async ({ page }) => 
     .toEqual(['request', 'openAppSettings'])
 })
 
-test('deleting asks every time, and a failed deletion keeps the pet', async ({ page, request }) => {
+test('deleting asks until confirmed, a failed deletion keeps the pet, and 删除 then deletes at once', async ({
+  page,
+  request,
+}) => {
   await signedIn(page)
   await goPage(page, { url: '/pages/packages/pet/info', query: { id: mimi.id } })
   const remove = card(page).locator('.pet-info__delete')
@@ -313,10 +316,9 @@ test('deleting asks every time, and a failed deletion keeps the pet', async ({ p
   await dialog.getByRole('button', { name: '删除' }).tap()
   await expect(toast(page, '删除失败，请稍后再试')).toBeVisible()
 
-  await remove.tap()
-  await expect(dialog.getByText('是否确认删除当前宠物?')).toBeVisible()
-  await dialog.getByRole('button', { name: '删除' }).dblclick()
+  await remove.dblclick()
   await expect(toast(page, '宠物已删除')).toBeVisible()
+  await expect(dialog).toBeHidden()
   await expect.poll(() => routes(page)).toEqual(['pages/home/home'])
   expect(await receivedCalls(request, '/baby/deleteBaby')).toHaveLength(2)
 })

@@ -20,4 +20,6 @@ export interface HoldToRecordOptions {
   maxDuration: () => number
   /** Receives the recorded file's path ("" when the recorder gave none). */
   onRecorded: (path: string) => void
+  /** A recording ended by leaving the screen still goes to onRecorded. */
+  sendOnLeave?: boolean
 }

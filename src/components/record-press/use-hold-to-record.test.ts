@@ -18,7 +18,11 @@ beforeEach(() => {
 })
 afterEach(() => vi.useRealTimers())
 
-function setUp(microphone: PermissionState = 'granted', platform: 'ios' | 'android' = 'android') {
+function setUp(
+  microphone: PermissionState = 'granted',
+  platform: 'ios' | 'android' = 'android',
+  sendOnLeave?: boolean,
+) {
   phone = installFakePlatform({ device: { platform, permissions: { microphone } } })
   let flow!: ReturnType<typeof useHoldToRecord>
   const Host = defineComponent({
@@ -28,6 +32,7 @@ function setUp(microphone: PermissionState = 'granted', platform: 'ios' | 'andro
         busy: () => busy,
         maxDuration: () => limit,
         onRecorded: (path) => recorded.push(path),
+        sendOnLeave,
       })
       return () => h('div')
     },
@@ -129,14 +134,28 @@ describe('hold to record', () => {
     expect(phone.recorder.stopRequests).toBe(0)
   })
 
-  it('leaving the screen stops the recording and throws the file away', async () => {
-    const { flow, wrapper } = setUp()
+  it.each([
+    ['throws the file away', undefined],
+    ['hands the file over with sendOnLeave', true],
+  ])('leaving the screen stops the recording and %s', async (_, sendOnLeave) => {
+    const { flow, wrapper } = setUp('granted', 'android', sendOnLeave)
     await flow.press()
     wrapper.unmount()
     expect(phone.recorder.stopRequests).toBe(1)
     const path = phone.recorder.finish()
-    expect(recorded).toEqual([])
-    expect(phone.files.read(path)).toBeUndefined()
+    expect(recorded).toEqual(sendOnLeave ? [path] : [])
+    expect(phone.files.read(path) !== undefined).toBe(!!sendOnLeave)
+  })
+
+  it.each([
+    [undefined, []],
+    [true, ['录音失败，请重试']],
+  ])('with sendOnLeave %s, an error after leaving shows %j', async (sendOnLeave, shown) => {
+    const { flow, wrapper } = setUp('granted', 'android', sendOnLeave)
+    await flow.press()
+    wrapper.unmount()
+    phone.recorder.fail()
+    expect(toasts()).toEqual(shown)
   })
 
   it('reports of a recording this screen did not start are not its own', async () => {

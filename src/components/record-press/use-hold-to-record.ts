@@ -10,7 +10,7 @@ const REPORT_GAP_MS = 1000
 /**
  * Hold to record: the permission check on press, the timer that ends a recording at its
  * limit, and the recorder's stop and error reports while this screen owns the recording.
- * A recording ended by leaving the screen is thrown away.
+ * A recording ended by leaving the screen is thrown away unless the screen asks for it.
  */
 export function useHoldToRecord(options: HoldToRecordOptions) {
   const busy = options.busy ?? (() => false)
@@ -22,7 +22,7 @@ export function useHoldToRecord(options: HoldToRecordOptions) {
   let active = false
   let pressed = false
   let checking = false
-  let discard = false
+  let left = false
   let unsubscribe: Array<() => void> = []
 
   const timer = createRecordTimer({ getDuration: options.maxDuration, emitGap: REPORT_GAP_MS })
@@ -40,10 +40,12 @@ export function useHoldToRecord(options: HoldToRecordOptions) {
     unsubscribe = []
   }
 
+  const discard = () => left && !options.sendOnLeave
+
   function stopped(report: RecorderStopReport): void {
     settle()
     const path = report.tempFilePath ?? ''
-    if (discard) {
+    if (discard()) {
       if (path) platform.files.remove(path)
       return
     }
@@ -52,7 +54,7 @@ export function useHoldToRecord(options: HoldToRecordOptions) {
 
   function failed(): void {
     settle()
-    if (!discard) platform.ui.showToast({ title: '录音失败，请重试', icon: 'none' })
+    if (!discard()) platform.ui.showToast({ title: '录音失败，请重试', icon: 'none' })
   }
 
   function begin(shown: boolean): void {
@@ -73,7 +75,7 @@ export function useHoldToRecord(options: HoldToRecordOptions) {
       return
     }
     // Let go while the answer was on its way: nothing to record.
-    if (!pressed || discard || busy()) return
+    if (!pressed || left || busy()) return
     begin(answer === 'granted')
   }
 
@@ -86,7 +88,7 @@ export function useHoldToRecord(options: HoldToRecordOptions) {
 
   onBeforeUnmount(() => {
     pressed = false
-    discard = true
+    left = true
     timer.stop()
     if (active) platform.recorder.stop()
   })

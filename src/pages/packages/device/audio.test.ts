@@ -108,13 +108,15 @@ describe('voice call screen', () => {
     expect(toastTitles()).toEqual(['设备离线'])
   })
 
-  it('leaving the screen while recording sends nothing', async () => {
+  it('leaving the screen while recording stops it and sends it like any other', async () => {
     const wrapper = await open()
     await hold(wrapper)
     wrapper.unmount()
     expect(phone.recorder.stopRequests).toBe(1)
-    phone.recorder.finish()
+    const path = phone.recorder.finish()
     await settle()
-    expect(uploads()).toEqual([])
+    expect(uploads()).toMatchObject([
+      { filePath: path, name: 'file', formData: { petId: petA().id } },
+    ])
   })
 })

@@ -51,6 +51,8 @@ export function useVoiceCall() {
     busy: () => sending.value,
     maxDuration: () => settings.value.duration,
     onRecorded: (path) => void sendCall(path),
+    // A call the user spoke is not lost to the back button.
+    sendOnLeave: true,
   })
 
   return { ...flow, sending, loadSettings }

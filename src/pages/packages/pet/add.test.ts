@@ -100,6 +100,12 @@ async function fillNewPet(w: VueWrapper) {
   await settle()
 }
 
+/** The overlay's text and its own colour, if any. */
+function overlayText(w: VueWrapper) {
+  const text = w.get('.message-overlay__text')
+  return [text.text(), text.attributes('style')]
+}
+
 describe('the pet form', () => {
   it('creates: the photo first, then the first failed rule, in the rows’ order', async () => {
     phone.net.on('UPLOAD', '/upload/uploadimg', {
@@ -112,7 +118,7 @@ describe('the pet form', () => {
 
     eventBus.emit('img-crop', { url: phone.files.save(new Blob(['x']), 'crop.png') })
     await settle()
-    expect(wrapper.text()).toContain('上传成功')
+    expect(overlayText(wrapper)).toEqual(['上传成功', 'color: #FA79A7;'])
     await save(wrapper)
     expect(toasts().at(-1)).toBe('请输入宠物昵称')
     expect(phone.net.to('/baby/addBaby')).toHaveLength(0)
@@ -167,7 +173,7 @@ describe('the pet form', () => {
       vaccinated: 'true',
     })
     expect(phone.net.to('/baby/babyList').length).toBe(listsBefore + 1)
-    expect(wrapper.text()).toContain('保存成功')
+    expect(overlayText(wrapper)).toEqual(['保存成功', undefined])
     await vi.advanceTimersByTimeAsync(499)
     expect(phone.nav.getCurrentPages()).toHaveLength(3)
     await vi.advanceTimersByTimeAsync(1)
@@ -250,20 +256,13 @@ describe('the pet form', () => {
     ])
   })
 
-  it('a failed region load offers a retry on the field, which opens the picker once it loads', async () => {
-    let calls = 0
-    phone.net.on('GET', '/common/regions', () => {
-      calls += 1
-      return calls === 1
-        ? { body: { code: 500, data: null, msg: '地区服务异常' } }
-        : { body: { code: 0, data: regions } }
-    })
+  it('a failed region load is not asked again: the field stays "请选择地址" and opens nothing', async () => {
+    phone.net.on('GET', '/common/regions', { body: { code: 500, data: null, msg: '地区服务异常' } })
     const { wrapper } = await open()
-    await input(wrapper, '地区加载失败，点击重试').trigger('click')
+    await input(wrapper, '请选择地址').trigger('click')
     await settle()
-    expect(calls).toBe(2)
-    await wrapper.findAll('.van-popup').at(-1)!.get('.van-picker__confirm').trigger('click')
-    await settle()
-    expect(value(wrapper, '请选择地址')).toBe('浙江省,杭州市,西湖区')
+    expect(phone.net.to('/common/regions')).toHaveLength(1)
+    expect(wrapper.findAll('.van-picker').filter((picker) => picker.isVisible())).toEqual([])
+    expect(value(wrapper, '请选择地址')).toBe('')
   })
 })

@@ -49,7 +49,14 @@ describe('the pet card', () => {
     const other = await open(withoutTracker.id)
     expect(other.get('.pet-info__age').text()).toBe('')
     expect(other.get('.pet-info__gender').attributes('src')).toBe(`${imgHost}/images/icons/nv.png`)
-    expect(other.findAll('.pet-info__tag').map((tag) => tag.text())).toEqual(['免疫未知', '未绝育'])
+    expect(
+      other
+        .findAll('.pet-info__tag')
+        .map((tag) => [tag.text(), tag.classes('pet-info__tag--dark')]),
+    ).toEqual([
+      ['已接种', true],
+      ['未绝育', false],
+    ])
   })
 
   it('a pet with a tracker is told so, and no scanner opens', async () => {
@@ -110,27 +117,38 @@ describe('the pet card', () => {
     ])
   })
 
-  it('asks before every deletion; one deletion per confirmation; back 500 ms after', async () => {
+  it('asks once; after a failure 删除 deletes at once; one deletion at a time; back 500 ms after', async () => {
     phone.net.on('POST', '/baby/deleteBaby', { body: { code: 500, data: null, msg: '删除失败' } })
     const card = await open(withoutTracker.id)
     await pressDelete(card)
     expect(dialogOpen(card)).toBe(true)
+    expect(phone.net.to('/baby/deleteBaby')).toHaveLength(0)
     await confirmDelete(card)
     await settle()
     expect(toasts()).toEqual(['删除失败'])
 
     phone.net.ok('POST', '/baby/deleteBaby', null)
     await pressDelete(card)
+    await pressDelete(card)
     await settle()
-    expect(phone.net.to('/baby/deleteBaby')).toHaveLength(1)
-    expect(dialogOpen(card)).toBe(true)
-    await confirmDelete(card)
-    await confirmDelete(card)
-    await settle()
+    expect(dialogOpen(card)).toBe(false)
     expect(phone.net.to('/baby/deleteBaby')).toHaveLength(2)
     expect(phone.net.to('/baby/deleteBaby')[1].data).toEqual({ petId: withoutTracker.id })
     expect(toasts().at(-1)).toBe('宠物已删除')
+    await pressDelete(card)
+    await settle()
+    expect(phone.net.to('/baby/deleteBaby')).toHaveLength(2)
     await vi.advanceTimersByTimeAsync(500)
     expect(phone.nav.getCurrentPages().at(-1)?.route).toBe('pages/my/my')
+  })
+
+  it('one confirmation sends one deletion, however often it is tapped', async () => {
+    phone.net.ok('POST', '/baby/deleteBaby', null)
+    const card = await open(withoutTracker.id)
+    await pressDelete(card)
+    await confirmDelete(card)
+    await confirmDelete(card)
+    await settle()
+    expect(phone.net.to('/baby/deleteBaby')).toHaveLength(1)
   })
 })

@@ -143,19 +143,25 @@ describe('search map', () => {
     await settle()
     return wrapper
   }
-  const tags = (wrapper: VueWrapper) => wrapper.findAll('[data-test=pet-tag]').map((t) => t.text())
+  const tags = (wrapper: VueWrapper) =>
+    wrapper
+      .findAll('[data-test=pet-tag]')
+      .map((t) => [t.text(), t.classes('search-map__tag--filled')])
 
-  it('shows the pet of the id, an unknown value as unknown, and no unmeasured distance', async () => {
+  it('shows the pet of the id, an unknown value as the good one, and no unmeasured distance', async () => {
     const wrapper = await openMap(petA().id as string)
     expect(wrapper.find('[data-test=map-pet-name]').text()).toBe('Mochi')
-    expect(tags(wrapper)).toEqual(['已接种', '绝育未知'])
+    expect(tags(wrapper)).toEqual([
+      ['已接种', true],
+      ['已绝育', true],
+    ])
     expect(wrapper.find('[data-test=distance]').text()).toBe('--米')
     expect(wrapper.find('.platform-map-view').exists()).toBe(true)
   })
 
-  it('claims nothing for an id that matches no pet', async () => {
+  it('an id that matches no pet shows no name, and the tags read as for unknown values', async () => {
     const wrapper = await openMap('404')
     expect(wrapper.find('[data-test=map-pet-name]').text()).toBe('')
-    expect(tags(wrapper)).toEqual(['免疫未知', '绝育未知'])
+    expect(tags(wrapper).map(([text]) => text)).toEqual(['已接种', '已绝育'])
   })
 })

@@ -105,6 +105,22 @@ describe('sound translation screen', () => {
     expect(rows(wrapper)).toHaveLength(10)
   })
 
+  it('after a failed page the next bottom asks for the same page, and the list stays', async () => {
+    total = 25
+    const { wrapper, page } = await open()
+    holding = true
+    page.reachBottom()
+    await settle()
+    phone.net.pending.find((r) => r.path === LIST_PATH)!.respond({ fail: 'request:fail timeout' })
+    await settle()
+    expect(rows(wrapper)).toHaveLength(10)
+    holding = false
+    page.reachBottom()
+    await settle()
+    expect(pagesAsked()).toEqual([1, 2, 2])
+    expect(rows(wrapper)).toHaveLength(20)
+  })
+
   it('with exactly ten records of ten the bottom loads nothing', async () => {
     total = 10
     const { page } = await open()

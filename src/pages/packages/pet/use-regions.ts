@@ -23,28 +23,17 @@ export function regionNamesOf(tree: RegionNode[], codes: string[]): string[] {
   return names
 }
 
-/** The region tree, asked for once; a failed load can be asked again from the field. */
+/** The region tree, asked for once per opening of the form; a failed load leaves it empty. */
 export function useRegions() {
   const regions = ref<RegionNode[]>([])
-  const failed = ref(false)
-  let loading: Promise<void> | null = null
-
-  function load(): Promise<void> {
-    loading ??= commonApi
-      .getRegion()
-      .then((reply) => {
-        regions.value = Array.isArray(reply.data) ? (reply.data as RegionNode[]) : []
-        failed.value = regions.value.length === 0
-      })
-      .catch((error: unknown) => {
-        // The request layer has shown its toast.
-        log.debug('regions failed', error)
-        failed.value = true
-      })
-      .finally(() => (loading = null))
-    return loading
-  }
-
-  void load()
-  return { regions, failed, load }
+  commonApi
+    .getRegion()
+    .then((reply) => {
+      regions.value = Array.isArray(reply.data) ? (reply.data as RegionNode[]) : []
+    })
+    .catch((error: unknown) => {
+      // The request layer has shown its toast.
+      log.debug('regions failed', error)
+    })
+  return { regions }
 }

@@ -51,7 +51,10 @@ export function useSoundHistory() {
       history.status = history.list.length >= history.total ? 'nomore' : 'loadmore'
     } catch (error) {
       log.warn('getSoundRecordList', error)
-      if (asked === generation) history.status = 'loadmore'
+      if (asked !== generation) return
+      history.status = 'loadmore'
+      // The next bottom asks for the page that failed, not the one after it.
+      if (!reset) history.page -= 1
     } finally {
       if (reset) platform.nav.stopPullDownRefresh()
     }

@@ -74,20 +74,16 @@ describe('chat screen', () => {
     expect(wrapper.find('[data-test="weather"]').text()).toBe('')
   })
 
-  it('"发送" adds the bubble, sends the frame and clears the input afterwards', async () => {
-    const wrapper = await open([])
-    await type(wrapper, '你好呀')
-    expect(bubbles(wrapper)).toEqual([['master', '你好呀']])
-    expect(chatFrames()).toEqual([{ textContent: '你好呀', babyId: petA().id }])
-    expect((wrapper.find('input').element as HTMLInputElement).value).toBe('')
-  })
-
-  it.each(['', '   '])('%j is not sent', async (text) => {
-    const wrapper = await open([])
-    await type(wrapper, text)
-    expect(bubbles(wrapper)).toEqual([])
-    expect(chatFrames()).toEqual([])
-  })
+  it.each(['你好呀', '', '   '])(
+    '"发送" with %j adds the bubble, sends the text as typed and clears the input afterwards',
+    async (text) => {
+      const wrapper = await open([])
+      await type(wrapper, text)
+      expect(bubbles(wrapper)).toEqual([['master', text.trim()]])
+      expect(chatFrames()).toEqual([{ textContent: text, babyId: petA().id }])
+      expect((wrapper.find('input').element as HTMLInputElement).value).toBe('')
+    },
+  )
 
   it('from an empty history never more than three bubbles show', async () => {
     const wrapper = await open([])

@@ -58,7 +58,6 @@ export function useChat() {
 
   function send(): void {
     const text = input.value
-    if (text.trim() === '') return
     const client = auth.socketTask
     messages.value = addBubble(messages.value, { type: 'master', msg: text, unsent: !client })
     // A client that is not connected queues the frame until it is.
