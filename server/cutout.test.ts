@@ -1,8 +1,9 @@
 // @vitest-environment node
 import { readFileSync } from 'node:fs'
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mediaFile, mediaPaths } from './fixtures/media-paths'
 import { SEED } from './fixtures/seed'
+import { TASK_RUN_MS } from './tasks'
 import { useStandIn } from './testing'
 
 const { doudou, mimi } = SEED.pets
@@ -40,6 +41,10 @@ const lastCutout = (petId: bigint) =>
   })
 
 describe('photo cut-outs', () => {
+  afterEach(() => {
+    vi.useRealTimers()
+  })
+
   it('runs a poll, then answers a transparent PNG made from the photo', async () => {
     const started = await upload(doudou.id)
     expect(started.json.code).toBe(0)
@@ -62,13 +67,27 @@ describe('photo cut-outs', () => {
     })
   })
 
-  it('keeps the photo as it is without the transparent flag', async () => {
+  it('keeps the photo as it is without the transparent flag, and never offers it as the last cut-out', async () => {
+    const before = (await lastCutout(doudou.id)).json.data
     const taskId = (await upload(doudou.id, photo, 'pet.png', 'false')).json.data
     await poll(taskId)
     const ready = (await poll(taskId)).json.data as { transparentImageUrl: string }
     expect([
       ...new Uint8Array(await (await fetch(ready.transparentImageUrl)).arrayBuffer()),
     ]).toEqual([...photo])
+    expect((await lastCutout(doudou.id)).json.data).toEqual(before)
+  })
+
+  it('goes on without polls: once its time has run it is the last cut-out', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    const taskId = (await upload(mimi.id)).json.data
+    expect((await lastCutout(mimi.id)).json.data).toBeNull()
+    vi.setSystemTime(Date.now() + TASK_RUN_MS)
+    const last = (await lastCutout(mimi.id)).json.data as { transparentImageUrl: string }
+    expect(last).toMatchObject({ taskId })
+    expect((await fetch(last.transparentImageUrl)).headers.get('content-type')).toBe('image/png')
+    // The poll that comes late finds the same picture.
+    expect((await poll(taskId)).json.data).toEqual(last)
   })
 
   it.each([

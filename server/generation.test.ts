@@ -1,6 +1,7 @@
 // @vitest-environment node
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { ACTION_PRICE, configIdOf, SEED } from './fixtures/seed'
+import { TASK_RUN_MS } from './tasks'
 import { useStandIn } from './testing'
 
 const { doudou } = SEED.pets
@@ -118,6 +119,10 @@ describe('paying for a generation', () => {
 })
 
 describe('generation batches', () => {
+  afterEach(() => {
+    vi.useRealTimers()
+  })
+
   it('progresses, then puts the new versions in use in their style', async () => {
     const batchId = (
       (await pay([configIdOf(102, 4)], ACTION_PRICE, await cutout())).json.data as {
@@ -152,6 +157,35 @@ describe('generation batches', () => {
     expect((await progress(second.taskId)).json.data).toMatchObject({
       batch: { batchStatus: done },
     })
+  })
+
+  it('goes on without polls: the library shows its versions once its time has run', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    const eating = async () =>
+      (
+        (
+          await post('/api/pet/image/getStyleActionList', {
+            petId: String(doudou.id),
+            promptStyleId: '101',
+          })
+        ).json.data as {
+          actions: Array<{ actionType: string; records: Array<{ taskId: bigint }> }>
+        }
+      ).actions.find((action) => action.actionType === 'eat')!.records
+    const before = (await eating()).length
+    await pay([configIdOf(101, 5)], ACTION_PRICE, await cutout())
+    vi.setSystemTime(Date.now() + TASK_RUN_MS - 1)
+    expect(await eating()).toHaveLength(before)
+
+    vi.setSystemTime(Date.now() + 1)
+    const records = await eating()
+    expect(records).toHaveLength(before + 1)
+    const made = records.at(-1)!.taskId
+    expect((await inUse()).filter((entry) => entry.actionType === 'eat')).toEqual([
+      expect.objectContaining({ taskId: made, promptStyleId: 101 }),
+    ])
+    // Read again, the lists file nothing twice.
+    expect(await eating()).toHaveLength(before + 1)
   })
 
   it('refuses a custom order without its description', async () => {

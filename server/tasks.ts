@@ -1,6 +1,6 @@
 /**
  * Generation tasks (photo cut-outs, wallpaper batches, single wallpapers): each runs a few
- * polls, then ends as the control API said for it, else done.
+ * polls, or a while when no one asks, then ends as the control API said for it, else done.
  */
 
 export type TaskKind = 'cutout' | 'batch' | 'wallpaper'
@@ -12,6 +12,7 @@ export interface Task {
   kind: TaskKind
   ownerId: bigint
   petId: bigint
+  startedAt: number
   /** Polls answered so far. */
   polls: number
   outcome: TaskOutcome
@@ -19,6 +20,8 @@ export interface Task {
 
 /** Polls answered "running" before a task ends: the app sees its progress at least once. */
 export const POLLS_BEFORE_END = 1
+/** A task ends this long after its start even when no one polls it: the app may have left. */
+export const TASK_RUN_MS = 30_000
 
 export class TaskBoard {
   private readonly tasks = new Map<bigint, Task>()
@@ -27,7 +30,7 @@ export class TaskBoard {
   start(kind: TaskKind, id: bigint, ownerId: bigint, petId: bigint): Task {
     const outcome = this.nextOutcomes.get(kind) ?? 'done'
     this.nextOutcomes.delete(kind)
-    const task: Task = { id, kind, ownerId, petId, polls: 0, outcome }
+    const task: Task = { id, kind, ownerId, petId, startedAt: Date.now(), polls: 0, outcome }
     this.tasks.set(id, task)
     return task
   }
@@ -40,7 +43,14 @@ export class TaskBoard {
   /** One poll of the task: how it stands after it. */
   poll(task: Task): TaskState {
     task.polls += 1
-    if (task.outcome === 'hang' || task.polls <= POLLS_BEFORE_END) return 'running'
+    return this.standing(task)
+  }
+
+  /** How the task stands now, without counting a poll. */
+  standing(task: Task): TaskState {
+    if (task.outcome === 'hang') return 'running'
+    const ran = Date.now() - task.startedAt >= TASK_RUN_MS
+    if (!ran && task.polls <= POLLS_BEFORE_END) return 'running'
     return task.outcome === 'fail' ? 'failed' : 'done'
   }
 

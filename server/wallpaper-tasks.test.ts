@@ -66,7 +66,7 @@ describe('the single-task generator', () => {
   })
 
   it.each([
-    ['fail', { code: 1, msg: '壁纸生成失败' }],
+    ['fail', { code: 500, msg: '壁纸生成失败' }],
     ['hang', { code: 404 }],
   ])('ends as the control API says: %s', async (outcome, answer) => {
     await server.control('POST', 'task', { kind: 'wallpaper', state: outcome })
@@ -84,7 +84,7 @@ describe('the single-task generator', () => {
     })
     expect(told.status).toBe(200)
     await poll(taskId)
-    expect((await poll(taskId)).json.code).toBe(1)
+    expect((await poll(taskId)).json).toMatchObject({ code: 500, msg: '壁纸生成失败' })
   })
 
   it.each([

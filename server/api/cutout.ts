@@ -43,8 +43,11 @@ export const cutoutRoutes: Route[] = [
   signedIn('POST', '/api/pet/image/transparent/getLastByPetId', (call) => {
     const pet = ownPet(call, call.input.petId)
     if (!pet) return fail('宠物不存在')
+    // A photo kept as it is was never cut out: it is no one's last cut-out.
     const last = call.state.cutouts
-      .filter((cutout) => cutout.petId === pet.id && cutout.imageUrl !== null)
+      .filter((cutout) => cutout.petId === pet.id && cutout.transparent)
+      .map((cutout) => currentCutout(call.state, cutout))
+      .filter((cutout) => cutout.imageUrl !== null)
       .at(-1)
     return ok(last ? record(last) : null)
   }),
@@ -56,7 +59,13 @@ export const cutoutRoutes: Route[] = [
   }),
 ]
 
-/** Makes the picture on the first poll that finds the task done. */
+/** The cut-out as it stands now: its task may have ended without a poll. */
+export function currentCutout(state: StandInState, cutout: Cutout): Cutout {
+  const task = state.tasks.find('cutout', cutout.taskId)
+  return task && state.tasks.standing(task) === 'done' ? finish(state, cutout) : cutout
+}
+
+/** Makes the picture once, when the task is first found done. */
 function finish(state: StandInState, cutout: Cutout): Cutout {
   if (cutout.imageUrl !== null) return cutout
   if (!cutout.transparent) {

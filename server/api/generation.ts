@@ -7,6 +7,7 @@ import { ACTIONS, mediaPaths, type ActionCode } from '../fixtures/media-paths'
 import { asRecord } from '../http/body'
 import { idText, sameId } from '../json'
 import type { Batch, GeneratedVersion, Pet, StandInState } from '../state'
+import { currentCutout } from './cutout'
 import { ownPet } from './pets'
 import { fail, ok, signedIn, text, type Route } from './route'
 
@@ -51,7 +52,8 @@ export const generationRoutes: Route[] = [
       (candidate) =>
         candidate.petId === pet.id && sameId(candidate.taskId, order.petTransparentTaskId),
     )
-    if (!cutout?.imageUrl) return fail('透明图任务不存在')
+    if (!cutout || currentCutout(call.state, cutout).imageUrl === null)
+      return fail('透明图任务不存在')
     // The price is the server's own; a client's figure that differs is refused, never charged.
     const price = styleActions.length * ACTION_PRICE
     if (Number(call.input.consumeToken) !== price) return fail('订单金额有误，请刷新后重试')
@@ -83,6 +85,7 @@ export const generationRoutes: Route[] = [
   signedIn('POST', '/api/pet/image/getUsingActionList', (call) => {
     const pet = ownPet(call, call.input.petId)
     if (!pet) return fail('宠物不存在')
+    finishEndedBatches(call.state, pet)
     return ok(pet.versions.filter((version) => version.currentUsing).map(usingAction))
   }),
 
@@ -117,6 +120,14 @@ function putInUse(pet: Pet, item: Record<string, unknown>): boolean {
   for (const version of pet.versions)
     if (version.action === chosen.action) version.currentUsing = version === chosen
   return true
+}
+
+/** Files the versions of the pet's batches that ended while no one polled them. */
+export function finishEndedBatches(state: StandInState, pet: Pet): void {
+  for (const batch of state.batches) {
+    const task = batch.petId === pet.id ? state.tasks.find('batch', batch.taskId) : null
+    if (task && state.tasks.standing(task) === 'done') finishBatch(state, batch)
+  }
 }
 
 function finishBatch(state: StandInState, batch: Batch): void {

@@ -11,8 +11,6 @@ const COLOUR = /^#[0-9A-Fa-f]{6}$/
 
 /** Code 404 tells the app the task still runs; it passes the app's request layer. */
 const RUNNING: ApiResponse = { code: 404, data: null, msg: '壁纸生成中' }
-/** A task that ended without a wallpaper; a code the request layer lets through. */
-export const WALLPAPER_FAILED_CODE = 1
 
 export const wallpaperTaskRoutes: Route[] = [
   signedIn('POST', '/api/pet/image/upload', (call) => {
@@ -42,7 +40,8 @@ export const wallpaperTaskRoutes: Route[] = [
     if (!task || task.ownerId !== user.id) return fail('任务不存在')
     const progress = state.tasks.poll(task)
     if (progress === 'running') return RUNNING
-    if (progress === 'failed') return fail('壁纸生成失败', WALLPAPER_FAILED_CODE)
+    // Refused, so the app's request layer shows it and its pollers end there.
+    if (progress === 'failed') return fail('壁纸生成失败')
     const wallpaper = state.wallpaperTasks.find((candidate) => candidate.taskId === task.id)!
     wallpaper.finished = true
     return ok(wallpaperResult(state, wallpaper))

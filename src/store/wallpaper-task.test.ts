@@ -119,19 +119,25 @@ describe('the wallpaper task poller', () => {
     },
   )
 
-  it('survives a failed request and asks again at its next step, keeping the task', async () => {
-    quietConsole()
-    start()
-    await follow()
-    await wait(5000)
-    lastPoll().respond({ fail: 'request:fail timeout' })
-    await settle()
-    expect(useAccountStore().waitTaskId).toBe(TASK)
-    await wait(5000)
-    expect(polls()).toHaveLength(2)
-    await answer({ code: 0, data: result })
-    expect(updates).toHaveLength(1)
-  })
+  it.each([
+    ['a transport failure', { fail: 'request:fail timeout' }],
+    ['a refused reply', { body: { code: 500, data: null, msg: '任务不存在' } }],
+  ] as const)(
+    'ends its chain on %s, without an event, and keeps the task for the next start',
+    async (_case, reply) => {
+      quietConsole()
+      start()
+      await follow()
+      await wait(5000)
+      lastPoll().respond(reply)
+      await settle()
+      await wait(60_000)
+      expect(polls()).toHaveLength(1)
+      expect([...updates, ...stops]).toEqual([])
+      expect(useAccountStore().waitTaskId).toBe(TASK)
+      expect(JSON.parse(phone.storage.get('account') as string)).toMatchObject({ waitTaskId: TASK })
+    },
+  )
 
   it('stops an hour after its first poll and asks no more', async () => {
     start()
@@ -141,6 +147,9 @@ describe('the wallpaper task poller', () => {
       if (lastPoll()?.settled === false) await answer({ code: 404, data: null })
     }
     expect(stops).toEqual(['生成失败，请重新生成壁纸'])
+    // The bar hides its notices on this event; nothing says more.
+    expect(phone.ui.toasts).toEqual([])
+    expect(useAccountStore().waitTaskId).toBe('')
     // The step exactly an hour in still asks; the one after it stops.
     expect(polls().length).toBe(WALLPAPER_TASK_LIMIT_MS / 5000 + 1)
     const asked = polls().length

@@ -68,26 +68,30 @@ export function pollWallpaperTask<R extends object>(deps: WallpaperTaskPollerDep
     try {
       task = await deps.ask(id)
     } catch (error) {
-      // The task may well be fine: asked again at the next step.
+      // The request layer has shown why. The pending id stays, so the next start asks again.
       log.warn('getWallpaperByTaskId', error)
-      if (asked === chain) poll()
+      if (asked === chain) end()
       return
     }
     if (asked !== chain) return
     if (task.state === 'running') return poll()
-    if (task.state === 'failed') return stop()
+    if (task.state === 'failed') {
+      stop()
+      // A reply the request layer let through showed nothing: the user still has to learn of it.
+      return platform.ui.showToast({ title: WALLPAPER_TASK_FAILED, icon: 'none' })
+    }
     end()
     deps.keep(task.result)
     eventBus.emit('wallpaper-update', { ...task.result, taskId: id })
+    // The bars forget it too, but none may exist, and none does so under the wallpaper-set screen.
     deps.forget()
   }
 
   function stop(): void {
     end()
+    // Nothing else drops a task that never ends: it would be followed for an hour at every start.
     deps.forget()
     eventBus.emit('wallpaper-stop', WALLPAPER_TASK_FAILED)
-    // The bar only hides its notices on this event; the user still has to learn of the failure.
-    platform.ui.showToast({ title: WALLPAPER_TASK_FAILED, icon: 'none' })
   }
 
   function onLoop(request: TaskLoopRequest): void {

@@ -212,12 +212,24 @@ test('the older generator: a finished task is previewed and handed to the wallpa
   expect(report.body).toEqual({ petId: doudou.id, posture: 'walk' })
 })
 
-test('the older generator: a task that fails is announced app-wide', async ({ page, request }) => {
+test('the older generator: a task that fails is announced app-wide and stays pending', async ({
+  page,
+  request,
+}) => {
   await startApp(page)
   await signIn(page)
   await controlPost(request, 'task', { kind: 'wallpaper', state: 'fail' })
   await startGenerating(page)
   await page.locator('.busy-card').getByRole('button', { name: '返回' }).tap()
   await expect.poll(() => routes(page)).toEqual(['pages/home/home'])
-  await expect(toast(page, '生成失败，请重新生成壁纸')).toBeVisible({ timeout: 15_000 })
+  // The request layer shows the server's refusal; the task is asked about again at the next start.
+  await expect(toast(page, '壁纸生成失败')).toBeVisible({ timeout: 15_000 })
+  const asked = await receivedCalls(page.request, '/api/pet/image/getWallpaperByTaskId')
+  const waitTaskId = await page.evaluate(
+    () =>
+      ((window as unknown as TestWindow).__app.stores().account as { waitTaskId: string })
+        .waitTaskId,
+  )
+  expect(waitTaskId).toMatch(/^\d{19}$/)
+  expect(asked.at(-1)!.body).toEqual({ taskId: waitTaskId })
 })

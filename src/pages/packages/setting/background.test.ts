@@ -166,7 +166,7 @@ describe('uploading a photo', () => {
     expect(lastPoll().data).toEqual({ taskId: NEXT_TASK })
   })
 
-  it('a refused upload says so and keeps the chosen photo', async () => {
+  it('a refused upload says so and drops the chosen photo', async () => {
     await open()
     phone.media.picks.push([new Blob(['photo'])])
     phone.net.on('UPLOAD', '/api/pet/image/upload', { body: { code: 500, msg: '请选择照片' } })
@@ -174,7 +174,8 @@ describe('uploading a photo', () => {
     await button('从相册选择').trigger('click')
     await settle()
     expect(phone.ui.toasts.at(-1)).toMatchObject({ title: '上传失败，请重新上传', icon: 'error' })
-    expect(wrapper.find('.generator__picture img').attributes('src')).toBeTruthy()
+    expect(wrapper.find('.generator__picture img').exists()).toBe(false)
+    expect(wrapper.find('.generator__picture').text()).toContain('添加宠物形象')
     await button('立即生成').trigger('click')
     expect(toastTitles().at(-1)).toBe('请先上传宠物')
   })

@@ -51,7 +51,8 @@ export function usePetPhotoUpload(context: PhotoUploadContext) {
     } catch (error) {
       log.warn('uploadPet', error)
       platform.ui.hideLoading()
-      // The chosen photo stays, so another try needs no new pick.
+      photo.value = ''
+      preview.value = ''
       sheetShown.value = false
       platform.ui.showToast({ title: '上传失败，请重新上传', icon: 'error' })
     }
