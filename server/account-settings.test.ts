@@ -81,6 +81,7 @@ describe('messages', () => {
 })
 
 describe('profile, settings, feedback, FAQ and account deletion', () => {
+  const HOUR_MS = 3_600_000
   const profile = { nickName: '小满', img: '', gender: 2, birthday: Date.UTC(1995, 4, 19, 16) }
 
   it.each([
@@ -89,6 +90,7 @@ describe('profile, settings, feedback, FAQ and account deletion', () => {
     [{ gender: 3 }, '请选择性别'],
     [{ birthday: Date.now() + 86_400_000 }, '生日日期错误'],
     [{ birthday: 'soon' }, '生日日期错误'],
+    [{ birthday: Date.UTC(1900, 0, 1) - 14 * HOUR_MS - 1 }, '生日日期错误'],
     [{ img: 'javascript:alert(1)' }, '头像地址错误'],
   ])('refuses the profile change %j and keeps the profile', async (change, msg) => {
     expect(await call('POST', '/user/updateUserInfo', { ...profile, ...change })).toMatchObject({
@@ -98,8 +100,13 @@ describe('profile, settings, feedback, FAQ and account deletion', () => {
     expect((await call('GET', '/user/getUserInfo')).data).toMatchObject({ nickName: '小满' })
   })
 
-  it('keeps a valid profile change', async () => {
-    const change = { ...profile, nickName: '小满满', gender: 1, birthday: Date.UTC(2000, 0, 1) }
+  it.each([
+    ['2000-01-01 UTC', Date.UTC(2000, 0, 1)],
+    // Shanghai kept its local mean time (UTC+8:05:43) in 1900.
+    ['the start of 1900-01-01 in Shanghai', Date.UTC(1900, 0, 1) - 29_143_000],
+    ['the start of 1900-01-01 at UTC+14', Date.UTC(1900, 0, 1) - 14 * HOUR_MS],
+  ])('keeps a valid profile change with the birthday %s', async (_, birthday) => {
+    const change = { ...profile, nickName: '小满满', gender: 1, birthday }
     expect((await call('POST', '/user/updateUserInfo', change)).code).toBe(0)
     expect((await call('GET', '/user/getUserInfo')).data).toMatchObject(change)
   })

@@ -9,6 +9,12 @@ const owner = SEED.users.withPets
 
 const server = useStandIn().server
 
+/** Has an SMS code of the type sent to the phone; answers it. */
+async function sentSmsCode(phone: string, smsCodeType: number): Promise<string> {
+  await server.api('POST', '/login/sendCode', { body: { userName: phone, smsCodeType } })
+  return (await server.control('GET', `sms?phone=${phone}`)).json.code as string
+}
+
 describe('the session token', () => {
   it.each([
     ['GET', '/baby/babyList'],
@@ -142,26 +148,26 @@ describe('WeChat and Apple sign-in', () => {
   const openidLogin = (code: string) =>
     server.api('POST', '/login/mobileLogin', { body: { jsCode: code, platform: 'android', code } })
 
-  it('answers -10 for an unbound code, binds it with the phone, then signs it in', async () => {
+  it('answers -10 for an unbound WeChat user, binds them with the phone, then signs them in with each fresh code', async () => {
+    const phone = SEED.users.withoutPets.phone
     expect((await openidLogin('wx-1')).json.code).toBe(-10)
-    await server.api('POST', '/login/sendCode', {
-      body: { userName: SEED.users.withoutPets.phone, smsCodeType: 1 },
-    })
-    const sms = await server.control('GET', `sms?phone=${SEED.users.withoutPets.phone}`)
     const bound = await server.api('POST', '/login/mobileRegister', {
       body: {
-        userName: SEED.users.withoutPets.phone,
+        userName: phone,
         password: '',
-        smsCode: sms.json.code,
-        code: 'wx-1',
+        smsCode: await sentSmsCode(phone, 1),
+        code: 'wx-2',
         platform: 'android',
       },
     })
     expect(bound.json).toMatchObject({ code: 0, data: { userId: SEED.users.withoutPets.id } })
-    expect((await openidLogin('wx-1')).json).toMatchObject({
-      code: 0,
-      data: { userId: SEED.users.withoutPets.id },
-    })
+    for (const code of ['wx-2', 'wx-3']) {
+      expect((await openidLogin(code)).json).toMatchObject({
+        code: 0,
+        data: { userId: SEED.users.withoutPets.id },
+      })
+    }
+    expect((await openidLogin('wy-3')).json.code).toBe(-10)
   })
 
   it('answers as the control API sets it up', async () => {
@@ -205,6 +211,41 @@ describe('passwords', () => {
     ).toMatchObject({
       code: 500,
       msg: '账号或密码错误',
+    })
+  })
+
+  describe('a forgotten password', () => {
+    const passwordLogin = (password: string) =>
+      server.api('POST', '/login/loginPwd', { body: { userName: owner.phone, password } })
+    const reset = (body: Record<string, unknown>) =>
+      server.api('POST', '/login/forgetPwd', { body })
+
+    it('is set with the number’s reset code, which then is spent', async () => {
+      const smsCode = await sentSmsCode(owner.phone, 3)
+      const form = { userName: owner.phone, password: 'abc12345', smsCode }
+      expect((await reset(form)).json.code).toBe(0)
+      expect((await passwordLogin('abc12345')).json).toMatchObject({
+        code: 0,
+        data: { userId: owner.id },
+      })
+      expect((await reset({ ...form, password: 'xyz12345' })).json).toMatchObject({
+        code: 1,
+        msg: '验证码错误',
+      })
+      expect((await passwordLogin('xyz12345')).json.code).toBe(500)
+    })
+
+    it.each([
+      ['a malformed number', 3, { userName: '12345' }, 500, '手机号格式不正确'],
+      ['a weak password', 3, { password: '12345678' }, 500, '请输入8-16位字母、数字组合的新密码'],
+      ['an unknown number', 3, { userName: '13700137001' }, 500, '该手机号未注册'],
+      ['a wrong code', 3, { smsCode: 'x' }, 1, '验证码错误'],
+      ['a sign-in code', 1, {}, 1, '验证码错误'],
+    ])('is refused for %s, the password left unset', async (_, type, change, code, msg) => {
+      const form = { userName: owner.phone, password: 'abc12345', smsCode: '', ...change }
+      form.smsCode ||= await sentSmsCode(owner.phone, type)
+      expect((await reset(form)).json).toMatchObject({ code, msg })
+      expect((await passwordLogin(form.password)).json.code).toBe(500)
     })
   })
 })

@@ -3,7 +3,7 @@
  * with. Replies are plain JSON; ids in them are digit text, since test code reads them with
  * JSON.parse.
  */
-import { PHONE } from './api/accounts'
+import { oauthIdentity, PHONE } from './api/accounts'
 import { addMessage } from './api/messages'
 import { confirmRecharge } from './api/tokens'
 import { idText, sameId, writeJson } from './json'
@@ -156,9 +156,10 @@ const HANDLERS: Record<string, ControlHandler> = {
       return refused('phone must be a mobile number')
     }
     const oauth = state().oauth
-    const identity: OauthIdentity = { ...oauth.get(code), answer }
+    const key = oauthIdentity(code)
+    const identity: OauthIdentity = { ...oauth.get(key), answer }
     if (phone !== undefined) identity.phone = phone
-    oauth.set(code, identity)
+    oauth.set(key, identity)
     return done({ code, ...identity })
   },
 

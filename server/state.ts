@@ -274,6 +274,7 @@ export interface StandInState {
   sessions: Map<string, bigint>
   /** The last code sent to each phone number. */
   smsCodes: Map<string, SmsCode>
+  /** By the identity a WeChat code or Apple token resolves to (oauthIdentity). */
   oauth: Map<string, OauthIdentity>
   offeredVersion: VersionInfo | null
   /**

@@ -55,12 +55,33 @@ export function sendSmsCode(state: StandInState, phone: string, smsCodeType: num
   state.smsCodes.set(phone, { code, smsCodeType, sentAt: Date.now() })
 }
 
-/** True when the code is the last one sent to the phone; a code serves one sign-in. */
-export function takeSmsCode(state: StandInState, phone: string, code: string): boolean {
+/** The SMS code type the password-reset screen asks for. */
+export const RESET_SMS_CODE_TYPE = 3
+
+/**
+ * True when the code is the last one sent to the phone, and of that type when one is named;
+ * a code serves one sign-in.
+ */
+export function takeSmsCode(
+  state: StandInState,
+  phone: string,
+  code: string,
+  smsCodeType?: number,
+): boolean {
   const sent = state.smsCodes.get(phone)
   if (!sent || code === '' || sent.code !== code) return false
+  if (smsCodeType !== undefined && sent.smsCodeType !== smsCodeType) return false
   state.smsCodes.delete(phone)
   return true
+}
+
+/**
+ * Who a WeChat code or an Apple token stands for. The simulated phone hands out WeChat codes
+ * as "<openid>-<n>", n new each time; they resolve to the openid, as WeChat's code exchange
+ * does. A token without that counter stands for itself.
+ */
+export function oauthIdentity(code: string): string {
+  return code.replace(/-\d+$/, '')
 }
 
 export function hashPassword(password: string): string {

@@ -4,9 +4,11 @@ import { userByPhone } from '../state'
 import {
   findOrCreateUser,
   hashPassword,
+  oauthIdentity,
   PASSWORD,
   passwordMatches,
   PHONE,
+  RESET_SMS_CODE_TYPE,
   sendSmsCode,
   signIn,
   SIGN_IN_WRONG_CODE,
@@ -34,11 +36,11 @@ export const loginRoutes: Route[] = [
     return signIn(state, findOrCreateUser(state, phone))
   }),
 
-  // WeChat and Apple: the code is bound to a phone after a -10, and signs in from then on.
+  // WeChat and Apple: the identity is bound to a phone after a -10, and signs in from then on.
   open('POST', '/login/mobileLogin', ({ state, input }) => {
     const code = text(input.code) || text(input.jsCode)
     if (!code) return NO_OAUTH_CODE
-    const identity = state.oauth.get(code)
+    const identity = state.oauth.get(oauthIdentity(code))
     const answer = identity?.answer ?? (identity?.phone ? 0 : -10)
     if (answer === -10) return { code: -10, data: null, msg: '请先绑定手机号' }
     return signIn(state, findOrCreateUser(state, identity?.phone ?? SEED.users.withPets.phone))
@@ -50,7 +52,8 @@ export const loginRoutes: Route[] = [
     if (!PHONE.test(phone)) return WRONG_PHONE
     if (!code) return NO_OAUTH_CODE
     if (!takeSmsCode(state, phone, text(input.smsCode))) return SIGN_IN_WRONG_CODE
-    state.oauth.set(code, { ...state.oauth.get(code), phone })
+    const identity = oauthIdentity(code)
+    state.oauth.set(identity, { ...state.oauth.get(identity), phone })
     return signIn(state, findOrCreateUser(state, phone))
   }),
 
@@ -64,6 +67,21 @@ export const loginRoutes: Route[] = [
     const user = findOrCreateUser(state, phone)
     user.passwordHash = hashPassword(password)
     return signIn(state, user)
+  }),
+
+  // A forgotten password: the number's reset code stands in for the old one.
+  open('POST', '/login/forgetPwd', ({ state, input }) => {
+    const phone = text(input.userName)
+    const password = text(input.password)
+    if (!PHONE.test(phone)) return WRONG_PHONE
+    if (!PASSWORD.test(password)) return WEAK_PASSWORD
+    const user = userByPhone(state, phone)
+    if (!user) return fail('该手机号未注册')
+    if (!takeSmsCode(state, phone, text(input.smsCode), RESET_SMS_CODE_TYPE)) {
+      return SIGN_IN_WRONG_CODE
+    }
+    user.passwordHash = hashPassword(password)
+    return ok()
   }),
 
   open('POST', '/login/loginPwd', ({ state, input }) => {

@@ -39,7 +39,6 @@ const SIGNED_IN: ReadonlyArray<[Route['method'], string, Empty]> = [
 const OPEN: ReadonlyArray<[Route['method'], string, Empty]> = [
   ['POST', '/login/loginWechatOpenId', 'none'],
   ['POST', '/login/loginWechat', 'none'],
-  ['POST', '/login/forgetPwd', 'none'],
 ]
 
 export const placeholderRoutes: Route[] = [

@@ -4,7 +4,9 @@ import type { User } from '../state'
 import { fail, ok, signedIn, text, type Route } from './route'
 
 const MAX_NICKNAME_LENGTH = 20
-const EARLIEST_BIRTHDAY = Date.UTC(1900, 0, 1)
+const HOUR_MS = 3_600_000
+/** The local start of 1900-01-01 as far east as clocks go (UTC+14). */
+const EARLIEST_BIRTHDAY = Date.UTC(1900, 0, 1) - 14 * HOUR_MS
 
 type Profile = Pick<User, 'nickName' | 'img' | 'gender' | 'birthday'>
 

@@ -110,12 +110,12 @@ test('Android: the live wallpaper plays on a long press once switched off, and s
   await expect(system(page).getByText('自动播放')).toBeVisible()
   await mode.tap()
   await expect(system(page).getByText('长按播放')).toBeVisible()
-  expect(await deviceCalls(page, 'wallPaper', 'setPlayMode')).toEqual([['touch']])
+  expect(await deviceCalls(page, 'wallPaper', 'setModelType')).toEqual([['touch']])
 
   await system(page).getByRole('button', { name: '权限管理' }).tap()
   await page.goBack()
   await expect(mode).toHaveAttribute('aria-checked', 'false')
-  expect((await deviceCalls(page, 'wallPaper', 'getPlayMode')).length).toBe(2)
+  expect((await deviceCalls(page, 'wallPaper', 'getModeType')).length).toBe(2)
 })
 
 test('the legal pages open in the web view under their titles; other addresses do not', async ({

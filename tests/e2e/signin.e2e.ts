@@ -150,15 +150,15 @@ test.describe('Android', () => {
 })
 
 test.describe('iOS', () => {
-  test('Apple with a bound account signs in and returns', async ({ page }) => {
+  test('Apple with a bound account signs in and returns, the agreement unticked', async ({
+    page,
+  }) => {
     await controlPost(page.request, 'oauth', { code: appleToken, answer: 0 })
     const login = await openLogin(page, { platform: 'ios', appleIdentityToken: appleToken })
-    const apple = login.getByRole('button', { name: '通过 Apple 登录' })
-    await apple.tap()
-    await expect(toast(page, '请阅读并且同意协议和政策')).toBeVisible()
-    await login.getByRole('checkbox').tap()
-    await apple.tap()
+    await expect(login.getByRole('checkbox')).toHaveAttribute('aria-checked', 'false')
+    await login.getByRole('button', { name: '通过 Apple 登录' }).tap()
     await expect.poll(() => routes(page)).toEqual(['pages/home/home'])
+    await expect(toast(page, '请阅读并且同意协议和政策')).toHaveCount(0)
     expect(await storedToken(page)).not.toBe('')
   })
 

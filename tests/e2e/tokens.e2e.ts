@@ -153,7 +153,7 @@ test('a custom amount is checked, then paid from the wallet, and the wallet grow
   await my(page).locator('[data-test="wallet-card"]').tap()
   await wallet(page).getByRole('button', { name: '立即充值' }).tap()
   const field = recharge(page).getByLabel('自定义充值金额')
-  await expect(field).toHaveAttribute('placeholder', '输入金额（最低¥0.1）')
+  await expect(field).toHaveAttribute('placeholder', '输入金额（最低¥1）')
   for (const [text, message] of [
     ['0.09', '充值金额不能小于¥0.1'],
     ['5000.01', '单次充值金额不能超过¥5000'],
@@ -197,8 +197,10 @@ test('a cancelled and a failed payment say so, keep the sheet and change no bala
   expect(await receivedCalls(page.request, '/token/recharge/create')).toHaveLength(1)
 
   await setPayment(page, 'fail')
+  // The failure reads as the cancellation did: let that toast go first.
+  await expect(toast(page, '支付取消')).toBeHidden()
   await sheet.locator('.pay-sheet__pay').tap()
-  await expect(toast(page, '支付失败')).toBeVisible()
+  await expect(toast(page, '支付取消')).toBeVisible()
   await expect(sheet.getByText('选择支付方式')).toBeVisible()
   expect(await paymentCalls(page)).toHaveLength(2)
 

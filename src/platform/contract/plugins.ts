@@ -9,9 +9,9 @@ export interface WallPaperPlugin {
   setApiLoopPath(url: string): void
   changeWallpaper(url: string): void
   startWallpaper(url: string): void
-  setPlayMode(mode: WallpaperPlayMode): void
+  setModelType(mode: WallpaperPlayMode): void
   /** The play mode the wallpaper uses now. */
-  getPlayMode(): Promise<WallpaperPlayMode>
+  getModeType(): Promise<WallpaperPlayMode>
 }
 
 export interface IosWidgetModule {

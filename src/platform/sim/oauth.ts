@@ -18,7 +18,8 @@ export class SimOauth implements OauthService {
   async wechatAuthorize() {
     this.log.record('oauth', 'wechatAuthorize', [])
     if (!this.config.wechatCode) throw new Error('login:fail cancelled')
-    // Every authorisation yields a fresh code, as WeChat's do.
+    // Every authorisation yields a fresh code, as WeChat's do; the part before the counter
+    // names the same user each time, as the openid behind a WeChat code does.
     this.authorisations += 1
     return { code: `${this.config.wechatCode}-${this.authorisations}` }
   }

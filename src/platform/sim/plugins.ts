@@ -29,12 +29,12 @@ export class SimWallPaper implements WallPaperPlugin {
     this.log.record('wallPaper', 'startWallpaper', [url])
     this.config.wallpaperIsSet = true
   }
-  setPlayMode(mode: WallpaperPlayMode) {
-    this.log.record('wallPaper', 'setPlayMode', [mode])
+  setModelType(mode: WallpaperPlayMode) {
+    this.log.record('wallPaper', 'setModelType', [mode])
     this.config.wallpaperMode = mode
   }
-  async getPlayMode() {
-    this.log.record('wallPaper', 'getPlayMode', [])
+  async getModeType() {
+    this.log.record('wallPaper', 'getModeType', [])
     return this.config.wallpaperMode
   }
 }

@@ -88,16 +88,13 @@ describe('sign-in screen: the controls', () => {
 })
 
 describe('sign-in screen: the agreement', () => {
-  it.each([
-    ['手机号快捷登录', 'wechatAuthorize'],
-    ['通过 Apple 登录', 'appleSignIn'],
-  ])('unticked, %s asks for it and sends nothing', async (label, method) => {
+  it('unticked, "手机号快捷登录" asks for it and sends nothing', async () => {
     startPhone({ platform: 'ios' })
     const wrapper = await open()
-    await button(wrapper, label).trigger('click')
+    await button(wrapper, '手机号快捷登录').trigger('click')
     await flushPromises()
     expect(phone.ui.lastToast).toBe('请阅读并且同意协议和政策')
-    expect(oauthCalls(method)).toEqual([])
+    expect(oauthCalls('wechatAuthorize')).toEqual([])
     expect(phone.net.requests).toEqual([])
   })
 })
@@ -215,10 +212,13 @@ describe('sign-in screen: WeChat', () => {
 })
 
 describe('sign-in screen: Apple', () => {
-  it('signs in with the identity token as "apple"', async () => {
+  it.each([
+    ['ticked', openAgreed],
+    ['unticked', open],
+  ])('signs in with the identity token as "apple", the agreement %s', async (_, openScreen) => {
     startPhone({ platform: 'ios', appleIdentityToken: 'apple.identity.token' })
     phone.net.on('POST', signInPath, reply(0, user))
-    const wrapper = await openAgreed()
+    const wrapper = await openScreen()
     await button(wrapper, '通过 Apple 登录').trigger('click')
     await flushPromises()
     expect(phone.net.to(signInPath)[0].data).toEqual({
@@ -226,6 +226,7 @@ describe('sign-in screen: Apple', () => {
       platform: 'apple',
       code: 'apple.identity.token',
     })
+    expect(phone.ui.toasts).toEqual([])
     expect(loginSuccess).toEqual([0])
     expect(phone.nav.calls).toEqual([{ method: 'navigateBack', delta: 1 }])
   })

@@ -61,7 +61,7 @@ describe('the recharge screen', () => {
       '最受欢迎650Tokens¥30.00省¥2.5',
     ])
     expect(w.text()).toContain('兑换比例：¥1 = 20 Tokens')
-    expect(customField(w).attributes('placeholder')).toBe('输入金额（最低¥0.1）')
+    expect(customField(w).attributes('placeholder')).toBe('输入金额（最低¥1）')
     expect(phone.net.to('/token/recharge/ratio')[0].data).toEqual({ amount: 1 })
   })
 
@@ -129,7 +129,7 @@ describe('the recharge screen', () => {
 
   it.each([
     ['cancel', '支付取消'],
-    ['fail', '支付失败'],
+    ['fail', '支付取消'],
   ] as const)('a payment answered %s says %s and keeps the sheet open', async (outcome, text) => {
     phone.payment.outcome = outcome
     const w = await open()

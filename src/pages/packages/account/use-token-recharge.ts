@@ -1,7 +1,7 @@
 import { computed, ref } from 'vue'
 import { tokenApi, type RechargePackage } from '@/api/token'
 import type { Id } from '@/api/types'
-import { platform, type PaymentOutcome } from '@/platform'
+import { platform } from '@/platform'
 import { onLoad, onShow, onUnload } from '@/platform/shell'
 import { numberOr0 } from '@/store/values'
 import { isPresent, sameId } from '@/utils/identity'
@@ -27,11 +27,6 @@ export const payChannels: readonly PayChannel[] = [
 ]
 
 const backAfterSuccessMs = 1000
-
-const outcomeNotices: Record<Exclude<PaymentOutcome, 'success'>, string> = {
-  cancel: '支付取消',
-  fail: '支付失败',
-}
 
 /** The recharge screen's state: packages, the custom amount, the pay sheet and the payment. */
 export function useTokenRecharge() {
@@ -120,7 +115,8 @@ export function useTokenRecharge() {
       const orderInfo = reply.data?.aliAppParams
       if (!orderInfo) return notify('获取支付参数失败')
       const { outcome } = await platform.payment.requestPayment({ provider: 'alipay', orderInfo })
-      if (outcome !== 'success') return notify(outcomeNotices[outcome])
+      // A failed payment reads the same as a cancelled one.
+      if (outcome !== 'success') return notify('支付取消')
       sheetOpen.value = false
       platform.ui.showToast({ title: '支付成功', icon: 'success' })
       // The payment app's word is not the wallet's: show what the server now holds.

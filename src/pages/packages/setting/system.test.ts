@@ -106,7 +106,7 @@ describe('system settings', () => {
     const mode = wrapper.find('[aria-label="壁纸设置"]')
     expect(mode.attributes('aria-checked')).toBe('false')
     await mode.trigger('click')
-    expect(phone.log.of('wallPaper', 'setPlayMode').map((c) => c.args)).toEqual([['auto']])
+    expect(phone.log.of('wallPaper', 'setModelType').map((c) => c.args)).toEqual([['auto']])
     expect(wrapper.text()).toContain('自动播放')
   })
 })

@@ -12,9 +12,9 @@ export function usePlayMode() {
 
   onShow(async () => {
     try {
-      autoPlay.value = (await platform.plugins.wallPaper.getPlayMode()) === 'auto'
+      autoPlay.value = (await platform.plugins.wallPaper.getModeType()) === 'auto'
     } catch (error) {
-      log.warn('getPlayMode', error)
+      log.warn('getModeType', error)
     } finally {
       loading.value = false
     }
@@ -23,10 +23,10 @@ export function usePlayMode() {
   function setAutoPlay(on: boolean): void {
     loading.value = true
     try {
-      platform.plugins.wallPaper.setPlayMode(on ? 'auto' : 'touch')
+      platform.plugins.wallPaper.setModelType(on ? 'auto' : 'touch')
       autoPlay.value = on
     } catch (error) {
-      log.warn('setPlayMode', error)
+      log.warn('setModelType', error)
     } finally {
       loading.value = false
     }
