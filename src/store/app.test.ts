@@ -260,6 +260,27 @@ describe('getUpdate', () => {
     phone.net.on('POST', '/sysAppVersion/getLatestVersion', { body: { code: 500 } })
     await expect(app.getUpdate()).rejects.toMatchObject({ code: 500 })
   })
+
+  it.each([
+    ['answered', { body: { code: 0, data: null } }],
+    ['failed', { fail: 'request:fail' }],
+  ] as const)(
+    'callers share a check under way; once it has %s the next one asks again',
+    async (_, reply) => {
+      const { app } = start()
+      const checks = () => phone.net.to('/sysAppVersion/getLatestVersion')
+      const first = app.getUpdate()
+      const second = app.getUpdate()
+      await settle()
+      expect(checks()).toHaveLength(1)
+      checks()[0].respond(reply)
+      const outcomes = await Promise.allSettled([first, second])
+      expect(outcomes[1]).toEqual(outcomes[0])
+      void app.getUpdate().catch(() => undefined)
+      await settle()
+      expect(checks()).toHaveLength(2)
+    },
+  )
 })
 
 describe('the phone’s position', () => {

@@ -154,8 +154,7 @@ export const useAppStore = defineStore('app', () => {
       .catch((error: unknown) => log.error('setWallPaper', error))
   }
 
-  /** The server decides whether a newer version exists; the app compares nothing. */
-  async function getUpdate(): Promise<VersionReply> {
+  async function askForUpdate(): Promise<VersionReply> {
     try {
       const installed = await platform.app.getInstalledVersion(config.packageName)
       return await getLatestVersion({
@@ -169,20 +168,14 @@ export const useAppStore = defineStore('app', () => {
     }
   }
 
-  // The home screen refreshes several times as the app opens; the launch asks only once.
-  let launchUpdateAsked = false
+  // The home screen's refreshes come several at once (its load and two shows): they share the
+  // check still under way; one made after it has settled asks again.
+  let updateCheck: Promise<VersionReply> | null = null
 
-  /** The launch's update check: the reply for the first caller, null for later ones. */
-  async function getLaunchUpdate(): Promise<VersionReply | null> {
-    if (launchUpdateAsked) return null
-    launchUpdateAsked = true
-    try {
-      return await getUpdate()
-    } catch (error) {
-      // A check that never got an answer may be made by the next refresh.
-      launchUpdateAsked = false
-      throw error
-    }
+  /** The server decides whether a newer version exists; the app compares nothing. */
+  function getUpdate(): Promise<VersionReply> {
+    updateCheck ??= askForUpdate().finally(() => (updateCheck = null))
+    return updateCheck
   }
 
   function setLocation(longitude: number | string, latitude: number | string, city: string): void {
@@ -202,7 +195,6 @@ export const useAppStore = defineStore('app', () => {
     changeWallPaper,
     setWallPaper,
     getUpdate,
-    getLaunchUpdate,
     setLocation,
   }
 })

@@ -256,31 +256,44 @@ describe('the live connection', () => {
     expect(auth.isOnline).toBe(true)
   })
 
-  it('after a reopen that follows a drop the current pet’s latest posture is fetched once and applied', async () => {
-    const POSTURE_PATH = '/lot/getPetLatestPosture/V1'
-    useAppStore()
-    const frames: unknown[] = []
-    eventBus.on('onActionChange', (frame) => frames.push(frame))
-    const auth = await connectedSession()
-    await settle()
-    const fetched = phone.net.to(POSTURE_PATH).length
-    phone.net.ok('GET', POSTURE_PATH, {
-      action: 'run',
-      petId: A,
-      generatedVideoUrl: 'https://cdn/run.mp4',
-    })
-    phone.socket.last!.drop(1006)
-    await vi.advanceTimersByTimeAsync(3000)
-    expect(phone.net.to(POSTURE_PATH)).toHaveLength(fetched)
-    openLast()
-    await settle()
-    expect(phone.net.to(POSTURE_PATH)).toHaveLength(fetched + 1)
-    expect(phone.net.to(POSTURE_PATH).at(-1)!.query.get('petId')).toBe(String(A))
-    expect(auth.lastPetBackground[String(A)]).toBe('https://cdn/run.mp4')
-    expect(frames).toEqual([
-      { data: { action: 'run', petId: String(A), generatedVideoUrl: 'https://cdn/run.mp4' } },
-    ])
-  })
+  it.each([
+    ['a new posture is applied', 'https://cdn/sit.mp4', true],
+    ['the posture already shown is not applied again', 'https://cdn/run.mp4', false],
+  ])(
+    'after a reopen that follows a drop the current pet’s latest posture is fetched once: %s',
+    async (_, shown, applied) => {
+      const POSTURE_PATH = '/lot/getPetLatestPosture/V1'
+      useAppStore()
+      const frames: unknown[] = []
+      eventBus.on('onActionChange', (frame) => frames.push(frame))
+      const auth = await connectedSession()
+      await settle()
+      auth.setBackground({ id: A }, shown)
+      const fetched = phone.net.to(POSTURE_PATH).length
+      phone.net.ok('GET', POSTURE_PATH, {
+        action: 'run',
+        petId: A,
+        generatedVideoUrl: 'https://cdn/run.mp4',
+      })
+      phone.socket.last!.drop(1006)
+      await vi.advanceTimersByTimeAsync(3000)
+      expect(phone.net.to(POSTURE_PATH)).toHaveLength(fetched)
+      openLast()
+      await settle()
+      expect(phone.net.to(POSTURE_PATH)).toHaveLength(fetched + 1)
+      expect(phone.net.to(POSTURE_PATH).at(-1)!.query.get('petId')).toBe(String(A))
+      expect(auth.lastPetBackground[String(A)]).toBe('https://cdn/run.mp4')
+      expect(frames).toEqual(
+        applied
+          ? [
+              {
+                data: { action: 'run', petId: String(A), generatedVideoUrl: 'https://cdn/run.mp4' },
+              },
+            ]
+          : [],
+      )
+    },
+  )
 
   it('a posture frame that arrives while the catch-up is under way wins over its reply', async () => {
     const POSTURE_PATH = '/lot/getPetLatestPosture/V1'

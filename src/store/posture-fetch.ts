@@ -29,6 +29,8 @@ interface CatchUpOptions extends PostureFetchOptions {
 
 interface FetchedPosture {
   address: string
+  /** The address differs from the one held before the fetch. */
+  changed: boolean
   update: PostureUpdate
 }
 
@@ -58,7 +60,11 @@ export function createPostureFetch(session: PostureSession) {
       if (options.yieldToFrames && session.lastPetBackground.value[key] !== shownBefore) return null
       session.lastPetBackground.value[key] = address
       const data = isRecord(reply.data) ? reply.data : {}
-      return { address, update: { ...data, petId: key, generatedVideoUrl: address } }
+      return {
+        address,
+        changed: address !== shownBefore,
+        update: { ...data, petId: key, generatedVideoUrl: address },
+      }
     } catch (error) {
       log.debug('getLastBackground err', error)
       return null
@@ -77,13 +83,14 @@ export function createPostureFetch(session: PostureSession) {
 
   /**
    * Postures sent while the socket was down never arrive: after a reopen the current pet's
-   * latest one is fetched and handled as a posture frame, so the wallpaper and widget follow too.
+   * latest one is fetched and, when it is a new one, handled as a posture frame, so the
+   * wallpaper and widget follow too (the same one is not applied to them again).
    */
   async function catchUpPosture(): Promise<void> {
     const petId = recordId(session.currentPet.value)
     if (!petId || !session.isLogin.value) return
     const fetched = await fetchPosture({ petId }, { yieldToFrames: true })
-    if (fetched && recordId(session.currentPet.value) === petId)
+    if (fetched?.changed && recordId(session.currentPet.value) === petId)
       eventBus.emit('onActionChange', { data: fetched.update })
   }
 

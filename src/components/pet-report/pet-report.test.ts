@@ -28,6 +28,8 @@ const answer = (index: number, code: number, data: unknown) =>
 const status = (wrapper: VueWrapper) => wrapper.find('.pet-report').attributes('data-status')
 const summaryTime = (wrapper: VueWrapper, key: string) =>
   wrapper.find(`[data-test=summary-${key}] .report-summary__time`).text()
+const cardTotal = (wrapper: VueWrapper, card: string) =>
+  wrapper.find(`[data-test=${card}-card] .report-card__total`).text().replace(/\s/g, '')
 
 describe('pet-report', () => {
   it('shows that it is loading, not made-up figures, until the first good answer', async () => {
@@ -41,12 +43,23 @@ describe('pet-report', () => {
       userId: USER_ID,
       reportDate: '2026-12-30',
     })
-    answer(0, 0, { totalSleepTime: 0, totalBehaviorTime: 65, sleepData: { deepSleepPct: 0 } })
+    answer(0, 0, {
+      totalSleepTime: 0,
+      totalBehaviorTime: 65,
+      totalExerciseTime: 45,
+      sleepData: { deepSleepPct: 0 },
+    })
     await settle()
     expect(status(wrapper)).toBe('ready')
     // A real 0 stays 0.
     expect(summaryTime(wrapper, 'sleep').replace(/\s/g, '')).toBe('0时0分')
     expect(summaryTime(wrapper, 'behaviour').replace(/\s/g, '')).toBe('1时5分')
+    // The cards' totals read the same way, hours included when 0.
+    expect(['behaviour', 'exercise', 'rest'].map((card) => cardTotal(wrapper, card))).toEqual([
+      '1时5分',
+      '0时45分',
+      '0时0分',
+    ])
     expect(wrapper.find('[data-test=sleep-deep]').text()).toContain('深睡0%')
     expect(wrapper.find('[data-test=sleep-deep] [data-test=sleep-bar]').exists()).toBe(false)
     expect(wrapper.find('[data-test=ring-sleep]').attributes('data-percent')).toBe('0.0')

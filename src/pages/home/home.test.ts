@@ -3,8 +3,9 @@ import type { PetRecord } from '@/api/types'
 import type { FakePlatform, FakeVideoHandle } from '@/platform/fake'
 import type { FakePlatformOptions } from '@/platform/fake'
 import { useAuthStore, type AuthRecord } from '@/store/auth'
-import { petA, petB, startStoreTest, storeSession } from '@/testing/store-kit'
+import { petA, petB, petC, startStoreTest, storeSession } from '@/testing/store-kit'
 import { eventBus } from '@/utils/event-bus'
+import { AVATAR_DRAW_LIMIT_MS } from './avatar-queue'
 import {
   mountHome,
   passFirstFrames,
@@ -325,16 +326,61 @@ describe('posture video', () => {
 })
 
 describe('refresh', () => {
-  it('the refreshes of one opening share their requests; a later show refreshes again, without a new version check', async () => {
+  it('each refresh loads the pets and the weather; the refreshes of one opening share the update check under way, a later show checks again', async () => {
     signedIn()
     const home = await open()
     const counts = () =>
       ['/baby/babyList', '/common/getCurrentWeather', '/sysAppVersion/getLatestVersion'].map(
         (path) => phone.net.to(path).length,
       )
-    expect(counts()).toEqual([1, 1, 1])
+    // The load, the show hook and the page's own show.
+    expect(counts()).toEqual([3, 3, 1])
+    expect(home.openUpdate).not.toHaveBeenCalled()
+
+    // A version offered since the first check is shown at the next refresh.
+    phone.net.ok('POST', '/sysAppVersion/getLatestVersion', {
+      versionName: '1.3.0',
+      downloadUrl: 'https://cdn/app.apk',
+      releaseNotes: [],
+      isForceUpdate: 0,
+    })
     await showAgain(home)
-    expect(counts()).toEqual([2, 2, 1])
+    expect(counts()).toEqual([5, 5, 2])
+    expect(home.openUpdate).toHaveBeenLastCalledWith(
+      expect.objectContaining({ versionName: '1.3.0' }),
+    )
+  })
+
+  it('a sign-in as another user while a refresh waits on a drawing gets that user’s own pet list, drawings and videos', async () => {
+    signedIn()
+    const home = mountHome()
+    home.drawAvatar.mockImplementationOnce(() => new Promise<string>(() => undefined))
+    await flush()
+    passFirstFrames()
+    await flush()
+    const drawn = () => home.drawAvatar.mock.calls.map(([, pet]) => pet?.id)
+    expect(drawn()).toEqual([petA().id])
+    const petLists = phone.net.to('/baby/babyList').length
+
+    const auth = useAuthStore()
+    auth.clear()
+    await flush()
+    const other = petC()
+    phone.net.ok('GET', '/baby/babyList', [other])
+    auth.setUserInfo({ userId: 43, tokenValue: 'tok-other' })
+    eventBus.emit('login-success')
+    await flush()
+    expect(phone.net.to('/baby/babyList')).toHaveLength(petLists + 1)
+    expect(auth.pets.map((pet) => pet.id)).toEqual([other.id])
+
+    // The one canvas is freed once the stuck drawing is given up.
+    const actionLoads = phone.net.to('/lot/getAllPetsActions').length
+    await vi.advanceTimersByTimeAsync(AVATAR_DRAW_LIMIT_MS)
+    await flush()
+    expect(drawn()).toEqual([petA().id, other.id])
+    expect(phone.net.to('/lot/getAllPetsActions').length).toBeGreaterThan(actionLoads)
+    const postures = phone.net.to('/lot/getPetLatestPosture/V1').map((r) => r.query.get('petId'))
+    expect(postures).toContain(String(other.id))
   })
 
   it('a marker drawing that never settles holds up no refresh for good', async () => {

@@ -91,9 +91,9 @@ export function useHomeRefresh(parts: RefreshParts) {
   // The server decides whether there is an update; nothing is compared here.
   async function checkUpdate(): Promise<void> {
     try {
-      const reply = await app.getLaunchUpdate()
-      const data: unknown = reply?.data
-      if (reply?.code !== 0 || !isRecord(data)) return
+      const reply = await app.getUpdate()
+      const data: unknown = reply.data
+      if (reply.code !== 0 || !isRecord(data)) return
       const version = data as Partial<VersionInfo>
       const popup = await parts.updatePopup()
       popup.open({
@@ -107,30 +107,19 @@ export function useHomeRefresh(parts: RefreshParts) {
     }
   }
 
-  // Refreshes that overlap (load, show and the page's own show come together) share the one
-  // under way; a joining show still lifts the posture deferral, read when that step comes.
-  let running: { options: RefreshOptions } | null = null
-
-  function refreshSignedIn(options: RefreshOptions): void {
-    if (running) {
-      if (options.fromHomeOnShow) running.options.fromHomeOnShow = true
-      return
-    }
-    const run = { options: { ...options } }
-    running = run
-    runStep(
-      () => auth.loopGetInfo(),
-      (error) => log.warn('loopGetInfo', error),
-    )
-    void Promise.allSettled([loadPets(run.options), loadWeather()]).then(() => {
-      if (running === run) running = null
-    })
-  }
-
+  // Refreshes may overlap and each runs all its steps: the avatar queue and the store's posture
+  // fetch already keep them from doing the same work twice.
   function refreshHome(options: RefreshOptions = {}): void {
     void parts.refreshTransitionImage()
     void parts.refreshNetworkType()
-    if (auth.isLogin) refreshSignedIn(options)
+    if (auth.isLogin) {
+      runStep(
+        () => auth.loopGetInfo(),
+        (error) => log.warn('loopGetInfo', error),
+      )
+      void loadPets(options)
+      void loadWeather()
+    }
     void checkUpdate()
   }
 

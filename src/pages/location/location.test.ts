@@ -208,6 +208,23 @@ describe('location tab: the position poll', () => {
     expect(map()!.opNames()).toContain('removeAllMarkers')
     expect(positionRequests()).toHaveLength(0)
   })
+
+  it('switching to a pet without tracker: the last pet’s marker stays off the map made at the next show', async () => {
+    signedIn()
+    const { page } = await open()
+    answerPosition({ latitude: 30.26, longitude: 120.153 })
+    await vi.advanceTimersByTimeAsync(10)
+    expect(map()!.markers).toHaveLength(1)
+    useAuthStore().setCurrentPet(petB())
+    page.hide()
+    await flush()
+    expect(map()).toBeNull()
+    page.show()
+    await flush()
+    expect(map()).not.toBeNull()
+    expect(map()!.markers).toEqual([])
+    expect(positionRequests()).toHaveLength(1)
+  })
 })
 
 describe('location tab: the drawer', () => {

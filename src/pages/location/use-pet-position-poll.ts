@@ -140,6 +140,7 @@ export function usePetPositionPoll({
     cancel,
     stop,
     putMarkersBack,
-    clearMapMarkers: () => mapView()?.removeAllMarkers(),
+    // The list goes too: a later show would put the kept markers back on the new map view.
+    clearMapMarkers: clearMarkers,
   }
 }

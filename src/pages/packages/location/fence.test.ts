@@ -209,12 +209,17 @@ describe('fence map: saving', () => {
       ['文件过大', '添加失败'],
     ],
     [
+      'an upload answered without an address',
+      () => phone.net.on('UPLOAD', '/upload/uploadimg', { body: { code: 0, msg: '上传成功' } }),
+      ['添加失败'],
+    ],
+    [
       'a fence the server answers with another code',
       () =>
         phone.net.on('POST', '/geofence/addGeofence', {
           body: { code: 1, msg: '围栏数量已达上限' },
         }),
-      ['围栏数量已达上限'],
+      ['添加失败'],
     ],
     [
       'a network failure of the save',

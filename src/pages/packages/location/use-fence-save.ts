@@ -68,34 +68,38 @@ export function useFenceSave(mapId: string, form: Ref<FenceForm>, fenceCircles: 
     view.moveTo(JSON.stringify({ lng: Number(entered.lng), lat: Number(entered.lat) }))
     fenceCircles.beginAdding(circleOfForm(entered))
     platform.ui.showLoading({ title: '保存中...', mask: true })
-    let failure: string | null = saveFailedText
+    let created = false
     try {
-      failure = await createFence(entered)
+      created = await createFence(entered)
     } catch (error) {
       log.warn('save', error)
     } finally {
       platform.ui.hideLoading()
       saving.value = false
     }
-    fenceCircles.endAdding(failure === null)
-    if (failure !== null) return notify(failure)
+    fenceCircles.endAdding(created)
+    if (!created) return notify(saveFailedText)
     notify('添加成功')
     form.value = initialForm()
   }
 
-  /** Null once the fence exists; else the text that says why not. */
-  async function createFence(entered: FenceForm): Promise<string | null> {
+  /** Whether the fence now exists; the server's own words on a refusal are only logged. */
+  async function createFence(entered: FenceForm): Promise<boolean> {
     const shot = await takeScreenshot()
     if (!shot) {
       log.warn('no map picture came')
-      return saveFailedText
+      return false
     }
     const { path } = JSON.parse(shot.detail) as { path: string }
     const upload = await commonApi.upload({ filePath: `file://${path}`, name: 'file' })
-    if (upload.code !== 0 || typeof upload.data !== 'string' || !upload.data)
-      return replyMessage(upload) || saveFailedText
+    // An upload without an address is a failure, whatever its code and message say.
+    if (upload.code !== 0 || typeof upload.data !== 'string' || !upload.data) {
+      log.warn('upload', upload.code, replyMessage(upload))
+      return false
+    }
     const reply = await fenceApi.addFence(newFenceOf(entered, upload.data))
-    return reply.code === 0 ? null : replyMessage(reply) || saveFailedText
+    if (reply.code !== 0) log.warn('addFence', reply.code, replyMessage(reply))
+    return reply.code === 0
   }
 
   onUnmounted(() => {
