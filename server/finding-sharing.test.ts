@@ -98,6 +98,13 @@ describe('share groups', () => {
     expect((await shareList())[1].shareCount).toBe(1)
   })
 
+  it('loses a member whose account is deleted', async () => {
+    const other = await server.signIn(SEED.users.withoutPets.phone)
+    await call('POST', '/baby/bindShareRelation', { id: mimi.id.toString() }, other)
+    expect(await call('GET', '/user/deleteAccount', undefined, other)).toMatchObject({ code: 0 })
+    expect((await shareList())[1].shareCount).toBe(0)
+  })
+
   it('takes the four permissions from the owner only, each 0 or 1', async () => {
     const record = (await shareList())[0]
     const update = (body: unknown, as = token) =>

@@ -63,6 +63,14 @@ const balance = async () =>
     }
   ).balance
 
+const newestLog = async (path: '/token/consume/logs' | '/token/recharge/logs') => {
+  const data = (await post(path, { page: 1, limit: 1 })).json.data as {
+    records?: unknown[]
+    list?: unknown[]
+  }
+  return (data.records ?? data.list)![0]
+}
+
 const progress = (batchId: unknown) =>
   server.api('GET', `/api/pet/image/action-batch/progress?batchId=${String(batchId)}`, {
     token: standIn.token,
@@ -87,6 +95,10 @@ describe('paying for a generation', () => {
     expect(paid.json.code).toBe(0)
     expect(paid.text).toMatch(/"data":\{"taskId":\d{19}\}/)
     expect(await balance()).toBe(before - 2 * ACTION_PRICE)
+    expect(await newestLog('/token/consume/logs')).toMatchObject({
+      bizType: 1,
+      consumeToken: 2 * ACTION_PRICE,
+    })
   })
 
   it.each([
@@ -157,6 +169,31 @@ describe('generation batches', () => {
     expect((await progress(second.taskId)).json.data).toMatchObject({
       batch: { batchStatus: done },
     })
+  })
+
+  it('a failed one gives its Tokens back once, as a restoration, polled or not', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    const before = await balance()
+    await server.control('POST', 'task', { kind: 'batch', state: 'fail' })
+    const polled = (await pay([configIdOf(101, 0)], ACTION_PRICE, await cutout())).json.data as {
+      taskId: bigint
+    }
+    await progress(polled.taskId)
+    expect(await balance()).toBe(before - ACTION_PRICE)
+    await progress(polled.taskId)
+    await progress(polled.taskId)
+    expect(await balance()).toBe(before)
+    expect(await newestLog('/token/recharge/logs')).toMatchObject({
+      bizType: 3,
+      changeToken: ACTION_PRICE,
+    })
+
+    await server.control('POST', 'task', { kind: 'batch', state: 'fail' })
+    await pay([configIdOf(101, 0)], ACTION_PRICE, await cutout())
+    vi.setSystemTime(Date.now() + TASK_RUN_MS)
+    await inUse()
+    await inUse()
+    expect(await balance()).toBe(before)
   })
 
   it('goes on without polls: the library shows its versions once its time has run', async () => {

@@ -3,6 +3,7 @@
  * day, the same every time they are asked for. Three days ago the tracker recorded nothing
  * but a quiet day (real zeros); five days ago it was off and there is no report at all.
  */
+import { dayTextTime } from './day-text'
 
 export const REPORT_DAYS_BACK = 31
 export const ZERO_DAY_AGO = 3
@@ -27,11 +28,8 @@ const hm = (minutes: number) => `${Math.floor(minutes / 60)}æ—¶${minutes % 60}åˆ
 
 /** Whole days from `day` to `today`, both "YYYY-MM-DD"; null when the text is no real day. */
 export function daysAgo(day: string, today: Date): number | null {
-  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(day)
-  if (!match) return null
-  const [year, month, date] = [Number(match[1]), Number(match[2]), Number(match[3])]
-  const asked = Date.UTC(year, month - 1, date)
-  if (new Date(asked).getUTCDate() !== date) return null
+  const asked = dayTextTime(day)
+  if (asked === null) return null
   const current = Date.UTC(today.getFullYear(), today.getMonth(), today.getDate())
   return Math.round((current - asked) / 86_400_000)
 }

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import fc from 'fast-check'
 import { describe, expect, it } from 'vitest'
-import { idText, parseJson, writeJson } from './json'
+import { flagField, idText, numberField, parseJson, writeJson } from './json'
 
 describe('writeJson', () => {
   it('writes bigint ids as bare numbers with every digit, or as text when asked', () => {
@@ -106,3 +106,24 @@ function withoutLargeIntegers(value: unknown): boolean {
     return Object.values(value).every(withoutLargeIntegers)
   return true
 }
+
+describe('numberField and flagField', () => {
+  it.each([
+    [0, 0, 0],
+    [1, 1, 1],
+    ['0', 0, 0],
+    [' 1 ', 1, 1],
+    [2, 2, null],
+    ['-1', -1, null],
+    ['1.5', 1.5, null],
+    [null, null, null],
+    ['', null, null],
+    [true, null, null],
+    [false, null, null],
+    ['1a', null, null],
+    [Number.NaN, null, null],
+  ])('%j reads as the number %j and the switch %j', (value, number, flag) => {
+    expect(numberField(value)).toBe(number)
+    expect(flagField(value)).toBe(flag)
+  })
+})

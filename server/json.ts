@@ -171,6 +171,19 @@ export function idText(value: unknown): string | null {
   return null
 }
 
+/** A number as a request may carry it: a number or its text; null, '', true and the rest are none. */
+export function numberField(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : null
+  if (typeof value === 'string' && /^\s*-?\d+(\.\d+)?\s*$/.test(value)) return Number(value)
+  return null
+}
+
+/** A switch: 0 or 1, as a number or its text. */
+export function flagField(value: unknown): 0 | 1 | null {
+  const number = numberField(value)
+  return number === 0 || number === 1 ? number : null
+}
+
 export function sameId(id: bigint, value: unknown): boolean {
   return idText(value) === id.toString()
 }

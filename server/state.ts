@@ -151,6 +151,9 @@ export interface Batch {
   custom: boolean
   /** The versions it made; empty until it is done. */
   made: bigint[]
+  /** The Tokens it was paid with, given back once should it fail. */
+  price: number
+  refunded: boolean
 }
 
 /** A message to a user; `memo` is JSON text (a finished wallpaper's holds its task id). */

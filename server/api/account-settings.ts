@@ -1,5 +1,7 @@
 /** The user's privacy settings, feedback, the FAQ and account deletion. */
 import { faqQuestions } from '../fixtures/faq'
+import { flagField } from '../json'
+import { pageSlice, readPage } from '../paging'
 import type { PrivacySetting, StandInState, User } from '../state'
 import { fail, ok, signedIn, type Route } from './route'
 
@@ -22,11 +24,6 @@ function privacyOf(state: StandInState, user: User): PrivacySetting {
   return setting
 }
 
-const flag = (value: unknown): 0 | 1 | null => {
-  const number = Number(value)
-  return number === 0 || number === 1 ? number : null
-}
-
 const isAddress = (value: unknown) => typeof value === 'string' && /^https?:\/\/\S+$/.test(value)
 
 /** Everything of the user goes: a sign-in with the same phone starts a new account. */
@@ -36,6 +33,8 @@ function deleteUser(state: StandInState, user: User): void {
   state.messages = state.messages.filter((message) => message.ownerId !== user.id)
   state.messageChannels.delete(user.id)
   state.privacySettings.delete(user.id)
+  for (const group of state.shareGroups.values())
+    group.members = group.members.filter((member) => member !== user.id)
   for (const [token, userId] of state.sessions) if (userId === user.id) state.sessions.delete(token)
 }
 
@@ -45,8 +44,8 @@ export const accountSettingRoutes: Route[] = [
   ),
 
   signedIn('POST', '/userSetting/updateUserSetting', ({ state, user, input }) => {
-    const share = flag(input.petLocationShareInSocialMap)
-    const view = flag(input.allowViewPetProfileInfo)
+    const share = flagField(input.petLocationShareInSocialMap)
+    const view = flagField(input.allowViewPetProfileInfo)
     if (share === null || view === null) return fail('权限设置参数错误')
     const setting = privacyOf(state, user)
     setting.petLocationShareInSocialMap = share
@@ -68,15 +67,10 @@ export const accountSettingRoutes: Route[] = [
   }),
 
   signedIn('POST', '/faq/questionList', ({ input }) => {
-    const page = Number(input.page ?? 1)
-    const limit = Number(input.limit ?? 10)
-    if (!Number.isInteger(page) || page < 1 || !Number.isInteger(limit) || limit < 1)
-      return fail('分页参数错误')
+    const asked = readPage(input, { maxLimit: Infinity })
+    if (!asked) return fail('分页参数错误')
     const all = faqQuestions()
-    const list = all.slice(
-      (page - 1) * Math.min(limit, MAX_FAQ_LIMIT),
-      page * Math.min(limit, MAX_FAQ_LIMIT),
-    )
+    const list = pageSlice(all, { ...asked, limit: Math.min(asked.limit, MAX_FAQ_LIMIT) })
     return ok({ list, total: all.length })
   }),
 

@@ -1,17 +1,9 @@
 /** Ringing a pet's tracker and the finding records each ring leaves. */
 import { reverseGeocode } from '../map/search'
+import { pageSlice, readPage } from '../paging'
 import type { FindingRecord } from '../state'
 import { fail, ok, signedIn, type Route } from './route'
 import { ownPet } from './pets'
-
-const MAX_LIMIT = 50
-
-/** A whole number of at least 1 (given as a number or as text), else the fallback; null when it is no such number. */
-function pageNumber(value: unknown, fallback: number): number | null {
-  if (value === undefined || value === null || value === '') return fallback
-  const number = Number(value)
-  return Number.isInteger(number) && number >= 1 ? number : null
-}
 
 function recordView(record: FindingRecord) {
   return {
@@ -26,14 +18,12 @@ export const findingRoutes: Route[] = [
   signedIn('POST', '/petFinding/recordList', (call) => {
     const pet = ownPet(call, call.input.petId)
     if (!pet) return fail('宠物不存在')
-    const page = pageNumber(call.input.page, 1)
-    const limit = pageNumber(call.input.limit, 10)
-    if (page === null || limit === null || limit > MAX_LIMIT) return fail('分页参数错误')
+    const asked = readPage(call.input)
+    if (!asked) return fail('分页参数错误')
     const records = call.state.findingRecords
       .filter((record) => record.petId === pet.id)
       .sort((a, b) => b.at - a.at)
-    const start = (page - 1) * limit
-    return ok({ list: records.slice(start, start + limit).map(recordView), total: records.length })
+    return ok({ list: pageSlice(records, asked).map(recordView), total: records.length })
   }),
 
   // The ring reaches the pet only through its tracker; the record notes where the tracker was.

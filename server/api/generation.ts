@@ -6,9 +6,10 @@ import { ACTION_PRICE, configIdOf, STYLES } from '../fixtures/seed'
 import { ACTIONS, mediaPaths, type ActionCode } from '../fixtures/media-paths'
 import { asRecord } from '../http/body'
 import { idText, sameId } from '../json'
-import type { Batch, GeneratedVersion, Pet, StandInState } from '../state'
+import { ledgerOf, type Batch, type GeneratedVersion, type Pet, type StandInState } from '../state'
 import { currentCutout } from './cutout'
 import { ownPet } from './pets'
+import { creditTokens } from './tokens'
 import { fail, ok, signedIn, text, type Route } from './route'
 
 /** Status codes of a batch, as the two generation screens read them. */
@@ -62,8 +63,23 @@ export const generationRoutes: Route[] = [
     wallet.balance -= price
     wallet.monthConsumeToken += price
     const { state } = call
+    ledgerOf(state, call.user).consumptions.unshift({
+      id: state.nextId(),
+      bizType: 1,
+      bizName: 'AI视频壁纸生成',
+      consumeToken: price,
+      createTime: Date.now(),
+    })
     const task = state.tasks.start('batch', state.nextId(), call.user.id, pet.id)
-    state.batches.push({ taskId: task.id, petId: pet.id, items: styleActions, custom, made: [] })
+    state.batches.push({
+      taskId: task.id,
+      petId: pet.id,
+      items: styleActions,
+      custom,
+      made: [],
+      price,
+      refunded: false,
+    })
     state.lastGeneratedPhotos.set(pet.id, cutout.photoUrl)
     return ok({ taskId: task.id }, '支付成功')
   }),
@@ -75,7 +91,10 @@ export const generationRoutes: Route[] = [
     const batch = state.batches.find((candidate) => candidate.taskId === task.id)!
     const codes = batch.custom ? BATCH_STATUS.custom : BATCH_STATUS.ordinary
     const progress = state.tasks.poll(task)
-    if (progress === 'failed') return ok({ batchStatus: codes.failed }, '生成失败，请重新生成')
+    if (progress === 'failed') {
+      refundBatch(state, batch, task.ownerId)
+      return ok({ batchStatus: codes.failed }, '生成失败，请重新生成')
+    }
     if (progress === 'running')
       return ok({ batchStatus: codes.running, progress: Math.min(90, task.polls * PROGRESS_STEP) })
     finishBatch(state, batch)
@@ -85,7 +104,7 @@ export const generationRoutes: Route[] = [
   signedIn('POST', '/api/pet/image/getUsingActionList', (call) => {
     const pet = ownPet(call, call.input.petId)
     if (!pet) return fail('宠物不存在')
-    finishEndedBatches(call.state, pet)
+    settleEndedBatches(call.state, pet)
     return ok(pet.versions.filter((version) => version.currentUsing).map(usingAction))
   }),
 
@@ -123,11 +142,23 @@ function putInUse(pet: Pet, item: Record<string, unknown>): boolean {
 }
 
 /** Files the versions of the pet's batches that ended while no one polled them. */
-export function finishEndedBatches(state: StandInState, pet: Pet): void {
+/** Files what the pet's ended batches made, and gives back what the failed ones took. */
+export function settleEndedBatches(state: StandInState, pet: Pet): void {
   for (const batch of state.batches) {
     const task = batch.petId === pet.id ? state.tasks.find('batch', batch.taskId) : null
-    if (task && state.tasks.standing(task) === 'done') finishBatch(state, batch)
+    if (!task) continue
+    const standing = state.tasks.standing(task)
+    if (standing === 'done') finishBatch(state, batch)
+    else if (standing === 'failed') refundBatch(state, batch, task.ownerId)
   }
+}
+
+// The rules screen promises that a failed generation gives its Tokens back.
+function refundBatch(state: StandInState, batch: Batch, ownerId: bigint): void {
+  const user = state.users.find((candidate) => candidate.id === ownerId)
+  if (batch.refunded || !user) return
+  batch.refunded = true
+  creditTokens(state, user, batch.price, { bizType: 3, payChannelName: '' })
 }
 
 function finishBatch(state: StandInState, batch: Batch): void {

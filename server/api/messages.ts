@@ -1,5 +1,6 @@
 /** The user's messages and message channels. */
-import { sameId } from '../json'
+import { flagField, sameId } from '../json'
+import { pageSlice, readPage } from '../paging'
 import type { Message, MessageChannels, StandInState, User } from '../state'
 import { fail, ok, signedIn, type ApiResponse, type Route, type SignedInCall } from './route'
 
@@ -30,12 +31,6 @@ function messageRecord({ ownerId: _owner, ...record }: Message) {
   return record
 }
 
-/** A page number or size: a whole number from 1 up. */
-function positive(value: unknown): number | null {
-  const number = Number(value)
-  return Number.isInteger(number) && number >= 1 ? number : null
-}
-
 function withOwnMessage(call: SignedInCall, answer: (message: Message) => ApiResponse) {
   const message = messagesOf(call.state, call.user).find((m) => sameId(m.id, call.input.id))
   return message ? answer(message) : NO_SUCH_MESSAGE
@@ -47,11 +42,10 @@ export function channelsOf(state: StandInState, user: User): MessageChannels {
 
 export const messageRoutes: Route[] = [
   signedIn('POST', '/message/messagePage', ({ state, user, input }) => {
-    const page = positive(input.page ?? 1)
-    const limit = positive(input.limit ?? 10)
-    if (page === null || limit === null || limit > MAX_LIMIT) return fail('分页参数错误')
+    const asked = readPage(input, { maxLimit: MAX_LIMIT })
+    if (!asked) return fail('分页参数错误')
     const all = messagesOf(state, user)
-    const list = all.slice((page - 1) * limit, page * limit).map(messageRecord)
+    const list = pageSlice(all, asked).map(messageRecord)
     return ok({ list, total: all.length })
   }),
 
@@ -76,8 +70,8 @@ export const messageRoutes: Route[] = [
   signedIn('POST', '/message/setMessageSetting', ({ state, user, input }) => {
     const channels = {} as MessageChannels
     for (const channel of CHANNELS) {
-      const value = Number(input[channel])
-      if (value !== 0 && value !== 1) return fail('消息设置参数错误')
+      const value = flagField(input[channel])
+      if (value === null) return fail('消息设置参数错误')
       channels[channel] = value
     }
     state.messageChannels.set(user.id, channels)

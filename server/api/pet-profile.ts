@@ -2,6 +2,7 @@
  * Creating, editing and deleting pets, the breed list and the region tree they are chosen from,
  * and binding trackers. The server judges every field: the app's own checks are a courtesy.
  */
+import { dayTextTime } from '../day-text'
 import { BREEDS, breedAvatarPath } from '../fixtures/breeds'
 import { REGIONS, regionNames } from '../fixtures/regions'
 import { sameId } from '../json'
@@ -25,13 +26,9 @@ function given(input: Input, key: string): string | null {
 }
 
 function isPastDate(value: string): boolean {
-  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(value)
-  if (!match) return false
-  const [year, month, day] = match.slice(1).map(Number)
-  const date = new Date(Date.UTC(year, month - 1, day))
-  const real = date.getUTCMonth() === month - 1 && date.getUTCDate() === day
+  const time = dayTextTime(value)
   // A day ahead of UTC still allows a pet born today in China.
-  return real && date.getTime() <= Date.now() + 86_400_000
+  return time !== null && time <= Date.now() + 86_400_000
 }
 
 interface FieldRule {

@@ -1,5 +1,5 @@
 /** Sharing a pet: its share group, who joins it and what the group may see. */
-import { sameId } from '../json'
+import { flagField, sameId } from '../json'
 import { SHARE_FLAGS, type Pet, type ShareGroup, type StandInState } from '../state'
 import { fail, ok, signedIn, type Route } from './route'
 import { ownPet } from './pets'
@@ -20,8 +20,6 @@ export function shareGroupOf(state: StandInState, pet: Pet): ShareGroup {
   }
   return group
 }
-
-const isFlag = (value: unknown) => value === 0 || value === 1 || value === '0' || value === '1'
 
 export const sharingRoutes: Route[] = [
   signedIn('GET', '/baby/petShareList', ({ state, user }) =>
@@ -55,9 +53,10 @@ export const sharingRoutes: Route[] = [
   signedIn('POST', '/baby/updatePetShareRelation', (call) => {
     const pet = ownPet(call, call.input.id)
     if (!pet) return fail('宠物不存在')
-    if (!SHARE_FLAGS.every((flag) => isFlag(call.input[flag]))) return fail('权限设置无效')
+    const flags = SHARE_FLAGS.map((flag) => [flag, flagField(call.input[flag])] as const)
+    if (flags.some(([, value]) => value === null)) return fail('权限设置无效')
     const group = shareGroupOf(call.state, pet)
-    for (const flag of SHARE_FLAGS) group.flags[flag] = Number(call.input[flag]) as 0 | 1
+    for (const [flag, value] of flags) group.flags[flag] = value ?? 0
     return ok(null, '设置成功')
   }),
 ]

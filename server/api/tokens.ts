@@ -3,13 +3,19 @@
  * confirmation that credits the wallet, and both histories, paged.
  */
 import { RECHARGE_PACKAGES, TOKENS_PER_YUAN } from '../fixtures/token-seed'
-import { ledgerOf, type RechargeOrder, type StandInState } from '../state'
+import { pageSlice, readPage } from '../paging'
+import {
+  ledgerOf,
+  type RechargeOrder,
+  type RechargeRecord,
+  type StandInState,
+  type User,
+} from '../state'
 import { fail, ok, signedIn, type Route } from './route'
 
 const ALIPAY = 2
 const MIN_CENTS = 10
 const MAX_CENTS = 500_000
-const MAX_PAGE_SIZE = 50
 
 /** Cents of an amount of yuan given as a number or numeric text, or the reason it is refused. */
 export function readPayCents(value: unknown): number | string {
@@ -24,18 +30,6 @@ export function readPayCents(value: unknown): number | string {
 }
 
 const yuanText = (cents: number) => (cents / 100).toFixed(2)
-
-function readPage(input: Record<string, unknown>): { page: number; limit: number } | null {
-  const page = Number(input.page)
-  const limit = Number(input.limit)
-  if (!Number.isInteger(page) || page < 1) return null
-  if (!Number.isInteger(limit) || limit < 1 || limit > MAX_PAGE_SIZE) return null
-  return { page, limit }
-}
-
-function pageOf<T>(records: T[], { page, limit }: { page: number; limit: number }): T[] {
-  return records.slice((page - 1) * limit, page * limit)
-}
 
 /** The text the app hands to the payment app: Alipay's form of an app payment order. */
 function orderText(state: StandInState, order: RechargeOrder): string {
@@ -95,17 +89,17 @@ export const tokenRoutes: Route[] = [
   }),
 
   signedIn('POST', '/token/consume/logs', ({ state, user, input }) => {
-    const page = readPage(input)
-    if (!page) return fail('分页参数错误')
+    const asked = readPage(input, { required: true })
+    if (!asked) return fail('分页参数错误')
     const records = ledgerOf(state, user).consumptions
-    return ok({ records: pageOf(records, page), count: records.length })
+    return ok({ records: pageSlice(records, asked), count: records.length })
   }),
 
   signedIn('POST', '/token/recharge/logs', ({ state, user, input }) => {
-    const page = readPage(input)
-    if (!page) return fail('分页参数错误')
+    const asked = readPage(input, { required: true })
+    if (!asked) return fail('分页参数错误')
     const records = ledgerOf(state, user).recharges
-    return ok({ list: pageOf(records, page), total: records.length })
+    return ok({ list: pageSlice(records, asked), total: records.length })
   }),
 ]
 
@@ -133,14 +127,23 @@ export function confirmRecharge(
   if (!user) return { refused: 'the order’s user is gone', status: 404 }
   if (order.paid) return { credited: false, balance: user.wallet.balance }
   order.paid = true
-  user.wallet.balance += order.tokens
+  creditTokens(state, user, order.tokens, { bizType: 1, payChannelName: '支付宝' })
   user.wallet.totalRecharge += order.tokens
+  return { credited: true, balance: user.wallet.balance }
+}
+
+/** Adds Tokens to the user's balance, with their record at the top of the recharge history. */
+export function creditTokens(
+  state: StandInState,
+  user: User,
+  tokens: number,
+  record: Pick<RechargeRecord, 'bizType' | 'payChannelName'>,
+): void {
+  user.wallet.balance += tokens
   ledgerOf(state, user).recharges.unshift({
     id: state.nextId(),
-    payChannelName: '支付宝',
-    bizType: 1,
-    changeToken: order.tokens,
+    ...record,
+    changeToken: tokens,
     createTime: Date.now(),
   })
-  return { credited: true, balance: user.wallet.balance }
 }

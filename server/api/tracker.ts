@@ -1,4 +1,5 @@
 /** The tracker's light and the voice calls the collar plays. */
+import { numberField } from '../json'
 import { readMp3 } from '../mp3'
 import type { Pet } from '../state'
 import { chinaTime, type LightRecord } from '../voice-state'
@@ -43,15 +44,21 @@ const isByte = (value: unknown) =>
 function readLight(input: Record<string, unknown>): Partial<LightRecord> | string {
   const { enableBlink, blinkInterval, blinkTimes, red, green, blue } = input
   if (typeof enableBlink !== 'boolean') return '闪烁开关错误'
-  if (!BLINK_TIMES.includes(Number(blinkTimes))) return '闪烁次数错误'
-  const interval = Number(blinkInterval)
-  if (!Number.isInteger(interval) || interval < 0 || interval > MAX_BLINK_INTERVAL)
+  const times = numberField(blinkTimes)
+  if (times === null || !BLINK_TIMES.includes(times)) return '闪烁次数错误'
+  const interval = numberField(blinkInterval)
+  if (
+    interval === null ||
+    !Number.isInteger(interval) ||
+    interval < 0 ||
+    interval > MAX_BLINK_INTERVAL
+  )
     return '闪烁间隔错误'
   if (![red, green, blue].every(isByte)) return '颜色值错误'
   return {
     enableBlink,
     blinkInterval: interval,
-    blinkTimes: Number(blinkTimes),
+    blinkTimes: times,
     red: Number(red),
     green: Number(green),
     blue: Number(blue),

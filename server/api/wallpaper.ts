@@ -3,7 +3,7 @@ import { ACTION_PRICE, ACTION_TAGS, configIdOf, STYLES, TAG_TABS } from '../fixt
 import { ACTIONS, mediaPaths } from '../fixtures/media-paths'
 import { sameId } from '../json'
 import type { Pet, StandInState } from '../state'
-import { finishEndedBatches } from './generation'
+import { settleEndedBatches } from './generation'
 import { ownPet } from './pets'
 import { fail, ok, signedIn, type Route } from './route'
 
@@ -19,7 +19,7 @@ export const wallpaperRoutes: Route[] = [
     if (!pet) return fail('宠物不存在')
     const style = STYLES.find((candidate) => sameId(BigInt(candidate.id), call.input.promptStyleId))
     if (!style) return fail('风格不存在')
-    finishEndedBatches(call.state, pet)
+    settleEndedBatches(call.state, pet)
     return ok({ actions: styleActions(pet, style) })
   }),
 ]
