@@ -85,21 +85,29 @@ test('the health tab shows today’s report; the day report shows the day chosen
   await expect(day.locator('.pet-report')).toHaveAttribute('data-status', 'ready')
   // Yesterday may lie in the week before: swipe back when it does.
   const yesterday = dayAgo(1)
-  if (yesterday.date.getDay() === 6) {
-    const strip = day.locator('[data-test=week-strip]')
-    await strip.dispatchEvent('touchstart', {
-      touches: [{ identifier: 1, clientX: 50, clientY: 10 }],
-    })
-    await strip.dispatchEvent('touchend', {
-      touches: [],
-      changedTouches: [{ identifier: 1, clientX: 250, clientY: 10 }],
-    })
-  }
+  if (yesterday.date.getDay() === 6) await swipeWeek(day, 'back')
   await day.getByRole('button', { name: yesterday.date.toDateString() }).tap()
   await expect(day.locator('[data-test=report-day]')).toHaveText(yesterday.title)
   const yesterdays = await answeredReport(page, yesterday.text)
   await expect(day.locator('[data-test=score]')).toHaveText(`${yesterdays.sleepQualityScore}分`)
   await expect(day.locator('[data-test=remark]')).toHaveText(yesterdays.remark)
+})
+
+test('today’s report screen asks once for today and draws its figures', async ({ page }) => {
+  await startApp(page)
+  await signIn(page)
+  const before = (await receivedCalls(page.request, reportPath)).length
+  await goPage(page, '/pages/packages/pet/health')
+  const today = screen(page, 'pages/packages/pet/health')
+  await expect(today.locator('.van-nav-bar__title')).toHaveText('健康报告')
+  await expect(today.locator('.pet-report')).toHaveAttribute('data-status', 'ready')
+  const calls = (await receivedCalls(page.request, reportPath)).slice(before)
+  expect(calls.map((call) => call.body)).toEqual([
+    expect.objectContaining({ petId: doudou.id, reportDate: dayAgo(0).text }),
+  ])
+  const todays = await answeredReport(page, dayAgo(0).text)
+  await expect(today.locator('[data-test=score]')).toHaveText(`${todays.sleepQualityScore}分`)
+  await expect(today.locator('[data-test=remark]')).toHaveText(todays.remark)
 })
 
 test('a quiet day shows its real zeros, a day without data and a failed day say so', async ({

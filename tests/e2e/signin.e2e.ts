@@ -15,6 +15,7 @@ import {
   seededUser,
   signIn,
   signInByCode,
+  standInOrigin,
   startApp,
   storedToken,
   test,
@@ -112,6 +113,52 @@ test('the agreement row opens the legal pages', async ({ page }) => {
   await expect
     .poll(async () => (await openPages(page)).at(-1))
     .toMatchObject({ route: 'pages/packages/setting/web-view', options: { type: 'privacy' } })
+})
+
+test('a forgotten password: the reset code on one screen, the new password on the next', async ({
+  page,
+}) => {
+  const newPassword = 'newpass2027'
+  async function openReset() {
+    await goPage(page, '/pages/packages/account/reset-password')
+    // The one on top: the first reset screen stays in the stack under it.
+    const reset = screen(page, 'pages/packages/account/reset-password').last()
+    await reset.getByPlaceholder('请输入手机号').fill(seededUser.phone)
+    return reset
+  }
+  async function goOn(reset: Awaited<ReturnType<typeof openReset>>, code: string) {
+    await reset.getByPlaceholder('请输入验证码').fill(code)
+    await reset.getByRole('button', { name: '下一步' }).tap()
+    const setPassword = screen(page, 'pages/packages/account/set-password').last()
+    await expect(setPassword.getByText('设置登陆密码')).toBeVisible()
+    return setPassword
+  }
+  await startApp(page)
+
+  let reset = await openReset()
+  await reset.getByRole('button', { name: '获取验证码' }).tap()
+  await expect(toast(page, '验证码已发送')).toBeVisible()
+  let setPassword = await goOn(reset, '000000')
+  await setPassword.getByPlaceholder('请输入密码').fill('short1')
+  await setPassword.getByRole('button', { name: '完成' }).tap()
+  await expect(toast(page, '请输入8-16位字母、数字组合的新密码')).toBeVisible()
+  await setPassword.getByPlaceholder('请输入密码').fill(newPassword)
+  await setPassword.getByRole('button', { name: '完成' }).tap()
+  await expect(toast(page, '验证码错误')).toBeVisible()
+  expect((await routes(page)).at(-1)).toBe('pages/packages/account/set-password')
+
+  // The code the phone received, typed on a fresh reset screen.
+  reset = await openReset()
+  setPassword = await goOn(reset, await lastSmsCode(page))
+  await setPassword.getByPlaceholder('请输入密码').fill(newPassword)
+  await setPassword.getByRole('button', { name: '完成' }).tap()
+  await expect.poll(() => routes(page)).toEqual(['pages/home/home'])
+  const [sent] = (await receivedCalls(page.request, '/login/forgetPwd')).slice(-1)
+  expect(sent.body).toMatchObject({ userName: seededUser.phone, password: newPassword })
+  const signInWithIt = await page.request.post(`${standInOrigin()}/login/loginPwd`, {
+    data: { userName: seededUser.phone, password: newPassword },
+  })
+  expect(((await signInWithIt.json()) as { code: number }).code).toBe(0)
 })
 
 test.describe('Android', () => {
