@@ -32,15 +32,17 @@ export function answerChat(
   socketPetId: string,
   frame: Record<string, unknown>,
 ): TimedFrame[] | null {
-  const text = typeof frame.textContent === 'string' ? frame.textContent.trim() : ''
-  if (!text || text.length > MAX_TEXT) return null
+  // Kept as typed: the app gives the voice version to the bubble whose text is the same.
+  const typed = typeof frame.textContent === 'string' ? frame.textContent : ''
+  const text = typed.trim()
+  if (!text || typed.length > MAX_TEXT) return null
   const pet = state.pets.find((p) => sameId(p.id, frame.babyId) && p.ownerId === user.id)
   if (!pet || !sameId(pet.id, socketPetId)) return null
   const rule = CHAT_RULES.find((r) => r.words.some((word) => text.includes(word))) ?? DEFAULT_REPLY
   const mine = entry(state, {
     petId: pet.id,
     sendType: 0,
-    textContent: text,
+    textContent: typed,
     mp3: `${state.origin}${VOICE_CLIPS.translation}`,
   })
   const reply = entry(state, {

@@ -146,6 +146,15 @@ describe('the chat', () => {
     expect(items).toHaveLength(4)
   })
 
+  it('keeps the text as typed, spaces included, so the app finds its bubble', async () => {
+    const socket = await server.socket(standIn.token, doudou.id)
+    socket.ws.send(JSON.stringify({ textContent: ' 你好 ', babyId: String(doudou.id) }))
+    const mine = JSON.parse(await socket.frame(2)) as { data: { textContent: string } }
+    expect(mine.data.textContent).toBe(' 你好 ')
+    const items = (await history()).json.data as Array<{ sendType: number; textContent: string }>
+    expect(items.at(-2)).toMatchObject({ sendType: 0, textContent: ' 你好 ' })
+  })
+
   it.each([
     ['blank text', { textContent: '   ', babyId: String(doudou.id) }],
     ['a pet not watched by the socket', { textContent: '你好', babyId: String(mimi.id) }],
