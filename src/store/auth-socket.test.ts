@@ -422,6 +422,31 @@ describe('the tracker poll', () => {
     expect(auth.deviceStatusInfo.deviceNumber).toBe('')
   })
 
+  it('a switch to a pet without a tracker shows nothing of the last tracker, whose late reply is dropped', async () => {
+    const auth = await session()
+    const [late] = phone.net.to(DEVICE_PATH)
+    auth.setCurrentPet(petB())
+    await settle()
+    late.respond({
+      body: { code: 0, data: { devicePower: 76, deviceStatus: 1, deviceNumber: 'TRK-A' } },
+    })
+    await settle()
+    expect(auth.deviceStatusInfo).toEqual({
+      battery: 0,
+      isOnline: false,
+      deviceNumber: '',
+      isBind: false,
+    })
+
+    phone.net.ok('POST', DEVICE_PATH, { devicePower: 76, deviceStatus: 1, deviceNumber: 'TRK-A' })
+    auth.setCurrentPet(petA())
+    await settle()
+    expect(auth.deviceStatusInfo.battery).toBe(76)
+    auth.setCurrentPet(petB())
+    await settle()
+    expect(auth.deviceStatusInfo).toMatchObject({ battery: 0, isOnline: false, isBind: false })
+  })
+
   it('hiding the app stops the poll, also right after two polls and while a poll is under way', async () => {
     phone.net.ok('POST', DEVICE_PATH, { devicePower: 76, deviceStatus: 1, deviceNumber: 'TRK-A' })
     await session()

@@ -32,15 +32,19 @@ export function createTrackerPoll(session: PollSession) {
   function loopGetInfo(): void {
     const pet = session.currentPet.value
     const deviceNumber = typeof pet.deviceNumber === 'string' ? pet.deviceNumber : ''
+    // A pet without a tracker shows no other tracker's battery or online state.
+    if (!deviceNumber) deviceStatusInfo.value = emptyDeviceStatus()
     deviceStatusInfo.value.deviceNumber = deviceNumber
     deviceStatusInfo.value.isBind = deviceNumber !== ''
     if (!isPresent(pet.id) || !deviceNumber || !session.isLogin.value) return
     stopDeviceStatusPoll()
     log.debug('start getDeviceInfo')
+    const askedFor = pet.id
     getDeviceStatusAndPower({ petId: pet.id }).then(
       (reply) => {
         const data = reply.data
-        if (!data) return
+        // A reply for the pet shown before, or from before a sign-out, is not this one's.
+        if (!data || session.currentPet.value.id !== askedFor || !session.isLogin.value) return
         const number = typeof data.deviceNumber === 'string' ? data.deviceNumber : ''
         deviceStatusInfo.value = {
           battery: numberOr0(data.devicePower),

@@ -209,13 +209,16 @@ describe('location tab: the position poll', () => {
     expect(positionRequests()).toHaveLength(0)
   })
 
-  it('switching to a pet without tracker: the last pet’s marker stays off the map made at the next show', async () => {
+  it.each([
+    ['switching to a pet without tracker', () => useAuthStore().setCurrentPet(petB())],
+    ['signing out', () => useAuthStore().clear()],
+  ])('%s: the last pet’s marker stays off the map made at the next show', async (_case, leave) => {
     signedIn()
     const { page } = await open()
     answerPosition({ latitude: 30.26, longitude: 120.153 })
     await vi.advanceTimersByTimeAsync(10)
     expect(map()!.markers).toHaveLength(1)
-    useAuthStore().setCurrentPet(petB())
+    leave()
     page.hide()
     await flush()
     expect(map()).toBeNull()

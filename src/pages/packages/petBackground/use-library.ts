@@ -204,10 +204,11 @@ export function useLibrary() {
       if (items.length === 0) return { kind: 'message', text: '版本信息不完整' }
       try {
         await petImageApi.batchSetUsingActionRecord({ petId: petId(), items })
-        await loadInUse()
       } catch {
         return { kind: 'message', text: '设置失败，请重试' }
       }
+      // Saved: a reload that fails leaves the choice as made here, not a failure to report.
+      await loadInUse().catch((error: unknown) => log.warn('in use', error))
       if (items.length === 1) {
         const entry = inUse.value.find((e) => e.actionId === items[0].actionType)
         const version = versionSource(items[0].actionType)
@@ -231,15 +232,20 @@ export function useLibrary() {
     return { kind: 'open', source }
   }
 
-  /** Puts one version in use on the server and shows it. */
+  /** Puts one version in use on the server and shows it; rejects only when the save fails. */
   async function useVersion(action: LibraryAction, taskId: string): Promise<void> {
     await petImageApi.setUsingActionRecord({
       petId: petId(),
       actionType: action.actionType || action.id,
       taskId,
     })
-    await loadInUse()
-    await loadActions()
+    // Saved: a reload that fails is no failure of the save.
+    try {
+      await loadInUse()
+      await loadActions()
+    } catch (error) {
+      log.warn('reload', error)
+    }
     const entry = inUse.value.find(
       (e) => e.actionId === action.id && e.styleId === selectedStyleId.value,
     )
