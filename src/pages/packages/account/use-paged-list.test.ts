@@ -3,12 +3,17 @@ import type { ApiResponse, PageQuery, PageResult } from '@/api/types'
 import { installFakePlatform } from '@/platform/fake'
 import { usePagedList } from './use-paged-list'
 
-/** A server of `total` numbered rows that can be told to fail the next call. */
+/** A server of `total` numbered rows that can be told to fail the next call, or hold it until released. */
 function server(total: number) {
   const asked: PageQuery[] = []
   let failNext = false
+  let held: Promise<void> | undefined
+  let release = () => {}
   const fetch = async (query: PageQuery): Promise<ApiResponse<PageResult<number>>> => {
     asked.push(query)
+    const wait = held
+    held = undefined
+    await wait
     if (failNext) {
       failNext = false
       throw new Error('offline')
@@ -19,7 +24,10 @@ function server(total: number) {
       data: { list: rows.slice((query.page - 1) * query.limit, query.page * query.limit), total },
     }
   }
-  return { asked, fetch, failOnce: () => (failNext = true) }
+  const holdOnce = () => {
+    held = new Promise((resolve) => (release = resolve))
+  }
+  return { asked, fetch, failOnce: () => (failNext = true), holdOnce, release: () => release() }
 }
 
 beforeEach(() => installFakePlatform())
@@ -76,4 +84,30 @@ describe('paged list', () => {
     expect(state.list).toHaveLength(10)
     expect(phone.nav.pullDownStops).toBe(1)
   })
+  it.each([
+    ['a pull-down', 'refresh', 1],
+    ['a show', 'reloadShown', 0],
+  ] as const)(
+    '%s while the next page loads asks nothing more, and that page is added once',
+    async (_, interrupt, spinnerStops) => {
+      const phone = installFakePlatform()
+      const api = server(25)
+      const paged = usePagedList(api.fetch)
+      await paged.reloadShown()
+      api.holdOnce()
+      const reach = paged.loadNext()
+      expect(await paged[interrupt]()).toBe(false)
+      expect(phone.nav.pullDownStops).toBe(spinnerStops)
+      api.release()
+      await reach
+      expect(api.asked).toEqual([
+        { page: 1, limit: 10 },
+        { page: 2, limit: 10 },
+      ])
+      expect(paged.state).toMatchObject({ page: 2, status: 'loadmore' })
+      await paged.loadNext()
+      expect(api.asked.at(-1)).toEqual({ page: 3, limit: 10 })
+      expect(paged.state.list).toEqual(Array.from({ length: 25 }, (_, i) => i + 1))
+    },
+  )
 })

@@ -64,13 +64,20 @@ export function usePagedList<T>(fetchPage: PageFetch<T>, limit = 10) {
   }
 
   /** Every page shown so far comes back in one request; `page` stays. */
-  function reloadShown() {
+  async function reloadShown() {
+    // The load under way answers for this show; a second request could land its page twice.
+    if (state.status === 'loading') return false
     state.status = 'loadmore'
     const query = state.page > 1 ? { page: 1, limit: state.page * state.limit } : { page: 1 }
     return load({ query })
   }
 
-  function refresh() {
+  async function refresh() {
+    // Skipped while a page loads, but the spinner must still stop or no later pull is taken.
+    if (state.status === 'loading') {
+      platform.nav.stopPullDownRefresh()
+      return false
+    }
     state.page = 1
     return load({ pullDown: true })
   }

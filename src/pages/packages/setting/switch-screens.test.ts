@@ -53,6 +53,40 @@ describe('message channels', () => {
     expect(checked(wrapper, '电话通知')).toBe('true')
     expect(phone.ui.lastToast).toBe(toast)
   })
+
+  it.each([
+    ['while the record has not arrived', undefined],
+    ['when the record could not be read', { fail: 'offline' }],
+  ])('%s no switch can change', async (_case, reply) => {
+    phone = installFakePlatform()
+    if (reply) phone.net.on('GET', '/message/messageSetting', reply)
+    const { wrapper } = mountScreen(MessageSetting, '/pages/packages/setting/message')
+    await flushPromises()
+    await switchOf(wrapper, '短信通知').trigger('click')
+    await flushPromises()
+    expect(phone.net.to(updatePath)).toEqual([])
+    expect(checked(wrapper, '短信通知')).toBe('false')
+  })
+
+  it('while a save runs no other switch can change, so neither answer can undo the other', async () => {
+    const wrapper = await open()
+    await switchOf(wrapper, '短信通知').trigger('click')
+    await switchOf(wrapper, '微信通知').trigger('click')
+    await flushPromises()
+    const saves = phone.net.to(updatePath)
+    expect(saves).toHaveLength(1)
+    expect(checked(wrapper, '微信通知')).toBe('false')
+    saves[0].respond({ body: { code: 0, data: null } })
+    await flushPromises()
+    await switchOf(wrapper, '微信通知').trigger('click')
+    await flushPromises()
+    expect(phone.net.to(updatePath).at(-1)?.data).toEqual({
+      appStatus: 1,
+      smsStatus: 1,
+      wechatStatus: 1,
+      phoneStatus: 1,
+    })
+  })
 })
 
 describe('privacy permissions', () => {
