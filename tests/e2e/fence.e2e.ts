@@ -44,9 +44,16 @@ async function openFenceMap(page: Page) {
     .toMatchObject({ centerLocation: `${phonePosition.longitude},${phonePosition.latitude}` })
   const drawer = location.locator('.top-drawer')
   await dragDown(drawer, 120)
+  let fenceLists = 0
+  page.on('response', (response) => {
+    if (response.url().includes('/geofence/geofenceList')) fenceLists += 1
+  })
   await location.getByRole('button', { name: '安全围栏' }).tap()
   await expect(fenceScreen(page)).toBeVisible()
   await expect(fenceScreen(page).locator('.leaflet-tile-loaded').first()).toBeVisible()
+  // The opening load's list closes the add sheet as its circles are drawn, 100 ms on.
+  await expect.poll(() => fenceLists).toBe(2)
+  await page.waitForTimeout(300)
 }
 
 const fenceSheet = (page: Page) => page.locator('[data-test=fence-sheet]')

@@ -267,6 +267,23 @@ describe('fence map: saving', () => {
     expect(map().circles.map((circle) => circle.id)).toEqual(['11', '15'])
   })
 
+  it('still closes the sheet when a fence load lands just after save', async () => {
+    start([fence('11', 1)])
+    const wrapper = await open()
+    await fillForm(wrapper)
+    await button(wrapper, '保存').trigger('click')
+    await vi.advanceTimersByTimeAsync(50)
+    wrapper.page.hide()
+    wrapper.page.show()
+    await flush()
+    await vi.advanceTimersByTimeAsync(100)
+    expect(wrapper.find('[data-test=fence-sheet]').isVisible()).toBe(false)
+    expect(map().circles.map((circle) => circle.id)).toEqual(['11', 'B1'])
+    map().emitScreenshot('_doc/tmp/1.png')
+    await flush()
+    expect(toasts()).toEqual(['添加成功'])
+  })
+
   it('ends with "添加失败" when the picture never comes, and a late one sends nothing', async () => {
     quietConsole()
     start([])

@@ -10,7 +10,7 @@ export const redrawDelayMs = 100
  * The circles on the fence map: the user's active fences, and the one of a save under way,
  * which stays only if the fence is created (a load meanwhile keeps it). A redraw clears the
  * map at once and draws the list 100 ms later; a newer redraw replaces a waiting one, so no
- * circle is ever drawn twice.
+ * circle is ever drawn twice; a close either of them asked for still happens.
  */
 export function useFenceCircles(mapId: string, closeSheet: () => void) {
   const existing = ref<FenceCircle[]>([])
@@ -19,15 +19,18 @@ export function useFenceCircles(mapId: string, closeSheet: () => void) {
     adding.value ? withFormCircle(existing.value, adding.value) : existing.value,
   )
   let drawing: ReturnType<typeof setTimeout> | null = null
+  let closing = false
 
   const mapView = () => platform.map.getContext(mapId)
 
   function redraw(close: boolean): void {
     mapView()?.removeAllCircles()
     if (drawing !== null) clearTimeout(drawing)
+    closing ||= close
     drawing = setTimeout(() => {
       drawing = null
-      if (close) closeSheet()
+      if (closing) closeSheet()
+      closing = false
       const view = mapView()
       for (const circle of circles.value) view?.drawCircle(JSON.stringify(circle))
     }, redrawDelayMs)

@@ -135,6 +135,28 @@ describe('share permissions', () => {
     expect(phone.ui.toasts.length).toBeGreaterThan(0)
   })
 
+  it('takes no other change while one is saved, so a refusal leaves every switch as the server holds it', async () => {
+    quietConsole('warn', 'error')
+    const { wrapper } = await openPermissions(
+      share({ allowPlaybackViewing: 0, receiveMessagePush: 0 }),
+    )
+    await switchOf(wrapper, 'allowPlaybackViewing').trigger('click')
+    expect(wrapper.findAll('.van-switch--loading')).toHaveLength(4)
+    await switchOf(wrapper, 'receiveMessagePush').trigger('click')
+    await settle()
+    expect(phone.net.to(updatePath)).toHaveLength(1)
+    phone.net.to(updatePath)[0].respond({ fail: 'offline' })
+    await settle()
+    expect(wrapper.findAll('.van-switch--loading')).toHaveLength(0)
+    expect(wrapper.findAll('.van-switch--on')).toHaveLength(2)
+    phone.net.ok('POST', updatePath, null)
+    await switchOf(wrapper, 'receiveMessagePush').trigger('click')
+    await settle()
+    expect(phone.net.to(updatePath)[1].data).toEqual(
+      share({ allowPlaybackViewing: 0, receiveMessagePush: 1 }),
+    )
+  })
+
   it('sends the share card through WeChat and answers the share menu', async () => {
     const { wrapper, page } = await openPermissions()
     await wrapper.find('.share-permission__share').trigger('click')
