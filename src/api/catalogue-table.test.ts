@@ -5,15 +5,9 @@ import { apiBaseUrl } from './constants'
 import { deviceApi, getDeviceStatusAndPower, uploadVoiceCall } from './device'
 import { fenceApi } from './fence'
 import { loginApi } from './login'
-import {
-  getAllPetsActions,
-  getPetLatestPostureV1,
-  getSoundRecordList,
-  petApi,
-  setPetLatestPosture,
-  uploadSoundToText,
-} from './pet'
+import { getAllPetsActions, getPetLatestPostureV1, petApi, setPetLatestPosture } from './pet'
 import { petImageApi } from './pet-image'
+import { getSoundRecordList, uploadSoundToText } from './sound'
 import { settingApi } from './setting'
 import { tokenApi } from './token'
 import { getQuestionList, userApi } from './user'

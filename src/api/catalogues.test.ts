@@ -5,8 +5,9 @@ import { apiBaseUrl } from './constants'
 import { uploadVoiceCall } from './device'
 import { fenceApi } from './fence'
 import { loginApi, SmsCodeType } from './login'
-import { getPetLatestPostureV1, petApi, uploadSoundToText } from './pet'
+import { getPetLatestPostureV1, petApi } from './pet'
 import { settingApi } from './setting'
+import { uploadSoundToText } from './sound'
 import { userApi } from './user'
 
 let phone: FakePlatform

@@ -139,19 +139,3 @@ export function getPetLatestPostureV1(query: PostureQuery): Promise<PostureReply
 export const setPetLatestPosture = postCall<{ petId: Id; posture: string }, unknown>(
   '/baby/setPetLatestPosture',
 )
-
-export const getSoundRecordList = postCall<PagedPetQuery, PageResult<SoundTranslation>>(
-  '/api/pet/sound/recordList',
-)
-
-/** Uploads a recording (field "file", no form fields) for translation. */
-export function uploadSoundToText(request: {
-  petId: Id
-  filePath: string
-  name?: string
-}): Promise<ApiResponse<SoundTranslation>> {
-  return httpClient.upload(`/api/pet/sound/uploadToText?petId=${request.petId}`, {
-    filePath: request.filePath,
-    name: request.name ?? 'file',
-  })
-}
