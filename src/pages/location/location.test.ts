@@ -281,17 +281,24 @@ describe('location tab: the drawer', () => {
     expect(box.find('.location-header__battery-fill').attributes('style')).toMatch(fill)
   })
 
-  it('the pet switcher hides the tab bar while open', async () => {
-    signedIn()
-    const { wrapper } = await open()
-    await wrapper.find('.location-header__pet').trigger('click')
-    await flush()
-    expect(phone.nav.tabBarHidden).toBe(true)
-    const cancel = wrapper.findAll('button').find((b) => b.text() === '取消')!
-    await cancel.trigger('click')
-    await flush()
-    expect(phone.nav.tabBarHidden).toBe(false)
-  })
+  it.each(['cancelled', 'left open as another tab comes up'])(
+    'the pet switcher hides the tab bar until it is %s',
+    async (end) => {
+      signedIn()
+      const { wrapper, page } = await open()
+      await wrapper.find('.location-header__pet').trigger('click')
+      await flush()
+      expect(phone.nav.tabBarHidden).toBe(true)
+      if (end === 'cancelled')
+        await wrapper
+          .findAll('button')
+          .find((b) => b.text() === '取消')!
+          .trigger('click')
+      else page.hide()
+      await flush()
+      expect(phone.nav.tabBarHidden).toBe(false)
+    },
+  )
 
   it('"wallpaper-wait" shows the wait notice for 3000 ms', async () => {
     signedIn()

@@ -1,6 +1,6 @@
 import { enableAutoUnmount, flushPromises, type VueWrapper } from '@vue/test-utils'
 import { vi } from 'vitest'
-import { mountScreen } from '@/testing/mount-screen'
+import { mountScreen, type MountedScreen } from '@/testing/mount-screen'
 import { installFakePlatform, type FakePlatform } from '@/platform/fake'
 import type { FakeReply } from '@/platform/fake/net'
 import { useAuthStore } from '@/store/auth'
@@ -147,15 +147,21 @@ describe('the my tab for a signed-in user', () => {
     expect(phone.nav.calls).toEqual([{ method: 'navigateTo', url }])
   })
 
-  it('the customer-service popup hides the tab bar while it is open', async () => {
+  it.each([
+    [
+      'closed',
+      () => document.querySelector<HTMLElement>('.my__service .van-popup__close-icon')!.click(),
+    ],
+    ['left open as another tab comes up', (page: MountedScreen['page']) => page.hide()],
+  ])('the customer-service popup hides the tab bar until it is %s', async (_case, end) => {
     serve()
-    const { wrapper } = await open()
+    const { wrapper, page } = await open()
     await tapText(wrapper, '联系客服')
     expect(phone.nav.tabBarHidden).toBe(true)
     expect(document.querySelector('.my__service img')?.getAttribute('src')).toMatch(
       /^http:\/\/[^/]+\/customer-service\/wechat\.jpg$/,
     )
-    document.querySelector<HTMLElement>('.my__service .van-popup__close-icon')!.click()
+    end(page)
     await flushPromises()
     expect(phone.nav.tabBarHidden).toBe(false)
   })
