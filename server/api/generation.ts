@@ -7,6 +7,7 @@ import { ACTIONS, mediaPaths, type ActionCode } from '../fixtures/media-paths'
 import { asRecord } from '../http/body'
 import { idText, sameId } from '../json'
 import { ledgerOf, type Batch, type GeneratedVersion, type Pet, type StandInState } from '../state'
+import type { Task, TaskState } from '../tasks'
 import { currentCutout } from './cutout'
 import { ownPet } from './pets'
 import { creditTokens } from './tokens'
@@ -91,13 +92,10 @@ export const generationRoutes: Route[] = [
     const batch = state.batches.find((candidate) => candidate.taskId === task.id)!
     const codes = batch.custom ? BATCH_STATUS.custom : BATCH_STATUS.ordinary
     const progress = state.tasks.poll(task)
-    if (progress === 'failed') {
-      refundBatch(state, batch, task.ownerId)
-      return ok({ batchStatus: codes.failed }, '生成失败，请重新生成')
-    }
+    settleBatch(state, batch, task, progress)
+    if (progress === 'failed') return ok({ batchStatus: codes.failed }, '生成失败，请重新生成')
     if (progress === 'running')
       return ok({ batchStatus: codes.running, progress: Math.min(90, task.polls * PROGRESS_STEP) })
-    finishBatch(state, batch)
     return ok({ batch: { batchStatus: codes.done }, progress: 100 })
   }),
 
@@ -141,16 +139,18 @@ function putInUse(pet: Pet, item: Record<string, unknown>): boolean {
   return true
 }
 
-/** Files the versions of the pet's batches that ended while no one polled them. */
-/** Files what the pet's ended batches made, and gives back what the failed ones took. */
+/** Settles the pet's batches that ended while no one polled them. */
 export function settleEndedBatches(state: StandInState, pet: Pet): void {
   for (const batch of state.batches) {
     const task = batch.petId === pet.id ? state.tasks.find('batch', batch.taskId) : null
-    if (!task) continue
-    const standing = state.tasks.standing(task)
-    if (standing === 'done') finishBatch(state, batch)
-    else if (standing === 'failed') refundBatch(state, batch, task.ownerId)
+    if (task) settleBatch(state, batch, task, state.tasks.standing(task))
   }
+}
+
+/** Files what an ended batch made, or gives back what a failed one took; each once. */
+function settleBatch(state: StandInState, batch: Batch, task: Task, standing: TaskState): void {
+  if (standing === 'done') finishBatch(state, batch)
+  else if (standing === 'failed') refundBatch(state, batch, task.ownerId)
 }
 
 // The rules screen promises that a failed generation gives its Tokens back.
