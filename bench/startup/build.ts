@@ -16,8 +16,10 @@ const outRoot = resolve(root, '.cache/bench-startup')
  */
 export async function buildPages(standInOrigin: string): Promise<BuiltPages> {
   const pages = { app: resolve(outRoot, 'app'), blank: resolve(outRoot, 'blank') }
-  const previous = process.env.VITE_STANDIN_ORIGIN
+  const previous = { origin: process.env.VITE_STANDIN_ORIGIN, debug: process.env.VITE_DEBUG_LOG }
   process.env.VITE_STANDIN_ORIGIN = standInOrigin
+  // Timed as a user gets it: without the debug lines a production build leaves out.
+  process.env.VITE_DEBUG_LOG = 'off'
   try {
     // A benchmark build, like the browser tests', drives the simulated phone (.env.test).
     await build({
@@ -35,8 +37,13 @@ export async function buildPages(standInOrigin: string): Promise<BuiltPages> {
       build: { outDir: pages.blank, emptyOutDir: true },
     })
   } finally {
-    if (previous === undefined) delete process.env.VITE_STANDIN_ORIGIN
-    else process.env.VITE_STANDIN_ORIGIN = previous
+    restoreEnv('VITE_STANDIN_ORIGIN', previous.origin)
+    restoreEnv('VITE_DEBUG_LOG', previous.debug)
   }
   return pages
+}
+
+function restoreEnv(name: string, value: string | undefined): void {
+  if (value === undefined) delete process.env[name]
+  else process.env[name] = value
 }

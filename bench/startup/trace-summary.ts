@@ -66,6 +66,32 @@ function outermost(events: TraceEvent[]): TraceEvent[] {
   return kept
 }
 
+/** The main thread's work events of a trace (complete events the timeline names), sorted. */
+export function mainThreadWork(events: TraceEvent[], thread: { pid: number; tid: number }) {
+  return events
+    .filter(
+      (event) =>
+        event.pid === thread.pid &&
+        event.tid === thread.tid &&
+        complete(event) &&
+        workNames.has(event.name),
+    )
+    .sort((a, b) => a.ts - b.ts || (b.dur ?? 0) - (a.dur ?? 0))
+}
+
+/** What `task` spent its time on, largest first: "EvaluateScript 310, Layout 12". */
+export function taskParts(task: TraceEvent, work: TraceEvent[]): string {
+  const inside = outermost(work.filter((event) => event.ts >= task.ts && end(event) <= end(task)))
+  const byName = new Map<string, number>()
+  for (const event of inside)
+    byName.set(event.name, (byName.get(event.name) ?? 0) + (event.dur ?? 0) / 1000)
+  return [...byName]
+    .filter(([, spent]) => spent >= 1)
+    .sort((a, b) => b[1] - a[1])
+    .map(([name, spent]) => `${name} ${Math.round(spent)}`)
+    .join(', ')
+}
+
 /**
  * The main thread's tasks of at least `minTaskMs` from the page's navigation to `markMs` (ms
  * from navigation), with the work each did, and the picture decoding of all the page's threads.
@@ -91,20 +117,11 @@ export function summariseTrace(events: TraceEvent[], markMs: number, minTaskMs =
 
   const summaries = tasks
     .filter((task) => (task.dur ?? 0) / 1000 >= minTaskMs)
-    .map((task): TaskSummary => {
-      const inside = outermost(
-        work.filter((event) => event.ts >= task.ts && end(event) <= end(task)),
-      )
-      const byName = new Map<string, number>()
-      for (const event of inside)
-        byName.set(event.name, (byName.get(event.name) ?? 0) + (event.dur ?? 0) / 1000)
-      const parts = [...byName]
-        .filter(([, spent]) => spent >= 1)
-        .sort((a, b) => b[1] - a[1])
-        .map(([name, spent]) => `${name} ${Math.round(spent)}`)
-        .join(', ')
-      return { start: toMs(task.ts), length: (task.dur ?? 0) / 1000, parts }
-    })
+    .map((task): TaskSummary => ({
+      start: toMs(task.ts),
+      length: (task.dur ?? 0) / 1000,
+      parts: taskParts(task, work),
+    }))
   const busy = tasks.reduce((sum, task) => sum + (task.dur ?? 0) / 1000, 0)
   const decodes = inPage.filter((event) => decodeNames.has(event.name))
   const decoding = [...new Set(decodes.map((event) => event.tid))]

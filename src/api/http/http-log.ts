@@ -1,4 +1,4 @@
-import { createLogger } from '@/utils/log'
+import { createLogger, debugLinesOn } from '@/utils/log'
 import { redactSecrets } from '@/utils/secrets'
 import { toJsonText } from '../json-number'
 
@@ -23,7 +23,8 @@ export function safeStringify(value: unknown): string {
 
 /**
  * One debug line per call and outcome; secret values are blanked before they are written,
- * also the call's own secret fields in its parameters.
+ * also the call's own secret fields in its parameters. Without debug lines nothing is built:
+ * a reply's text would cost a list screen its first frame.
  */
 export function logHttp(
   address: string,
@@ -31,6 +32,7 @@ export function logHttp(
   result: unknown,
   secretFields: readonly string[] = [],
 ): void {
+  if (!debugLinesOn()) return
   const input = safeStringify(redactSecrets(params, secretFields))
   const output = safeStringify(redactSecrets(result))
   log.debug(`[HTTP] 完整URL=${address}，入参=${input}，返回值=${output}`)

@@ -49,12 +49,17 @@ export interface Logger {
   error(...args: unknown[]): void
 }
 
+/** Whether debug lines are written: a caller whose line costs work to build asks first. */
+export function debugLinesOn(): boolean {
+  return config.debugLog
+}
+
 /** A debug log whose lines carry their source module; secrets are blanked before they leave. */
 export function createLogger(source: string): Logger {
   const write =
     (level: LogLevel) =>
     (...args: unknown[]) => {
-      if (level === 'debug' && !config.debugLog) return
+      if (level === 'debug' && !debugLinesOn()) return
       sink({ level, source, args: args.map((arg) => redactSecrets(arg)) })
     }
   return { debug: write('debug'), info: write('info'), warn: write('warn'), error: write('error') }

@@ -57,13 +57,9 @@ export class WebNet implements NetService {
     // A phone without network fails at once instead of waiting for a time-out.
     if (this.network.type === 'none')
       return failedTask(transferFailure(kind, 'network unavailable'))
-    // Sent from a task of its own: the work that asked (a screen starting up) finishes and is
-    // drawn before the browser spends its time on setting the transfer up. A transfer aborted
-    // meanwhile goes out with its signal already aborted, so it is never sent.
-    return startTask(kind, timeout, (signal) => afterThisTask().then(() => run(signal)))
+    // Sent once the work that asked (a screen's setup and first render) has run, still before
+    // the frame is drawn: a screen's content waits for its reply. A transfer aborted meanwhile
+    // goes out with its signal already aborted, so it is never sent.
+    return startTask(kind, timeout, (signal) => Promise.resolve().then(() => run(signal)))
   }
-}
-
-function afterThisTask(): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve))
 }
