@@ -42,6 +42,17 @@ export const onNativePageShow = pageHook('onNativePageShow')
 /** A native-rendered screen's own hide, right after its onHide. */
 export const onNativePageHide = pageHook('onNativePageHide')
 
+/**
+ * Whether the calling screen has been closed. A reply that lands after the user left (the back
+ * key is not held by a loading mask) skips what the screen would do next: a go-back from there
+ * closes another screen, a poll started there runs for nobody.
+ */
+export function useScreenLeft(): () => boolean {
+  let left = false
+  onUnload(() => (left = true))
+  return () => left
+}
+
 /** The channel that navigateTo answered to the screen that opened this one. */
 export function useOpenerEventChannel(): EventChannel {
   const page = currentPage('useOpenerEventChannel')

@@ -12,6 +12,7 @@ export {
   onUnload,
   useOpenerEventChannel,
   usePageRecord,
+  useScreenLeft,
 } from './hooks'
 export { createShellNav } from './nav'
 export type { PageHookMap } from './page'
