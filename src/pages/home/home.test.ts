@@ -455,6 +455,26 @@ describe('refresh', () => {
     })
   })
 
+  it('opens the update dialog only while the home is in view: a sign-in heard from another tab waits for the home to show', async () => {
+    signedIn({
+      version: { versionName: '1.2.0', downloadUrl: 'https://cdn/app.apk', releaseNotes: [] },
+    })
+    const home = await open()
+    const opened = home.openUpdate.mock.calls.length
+    const checks = phone.net.to('/sysAppVersion/getLatestVersion').length
+    expect(opened).toBeGreaterThan(0)
+
+    home.page.hide()
+    eventBus.emit('login-success')
+    await flush()
+    expect(phone.net.to('/sysAppVersion/getLatestVersion')).toHaveLength(checks + 1)
+    expect(home.openUpdate).toHaveBeenCalledTimes(opened)
+
+    home.page.show()
+    await flush()
+    expect(home.openUpdate.mock.calls.length).toBeGreaterThan(opened)
+  })
+
   it('the refresh button reconnects the socket and polls the tracker, without a full refresh', async () => {
     signedIn()
     const { wrapper } = await open()

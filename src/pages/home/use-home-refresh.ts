@@ -24,6 +24,8 @@ interface RefreshParts {
   /** The marker canvas and the update dialog are mounted after the first frame. */
   avatarDrawer: () => Promise<DrawAvatarApi>
   updatePopup: () => Promise<UpdatePopupApi>
+  /** The home is the screen in view. */
+  screenShown: () => boolean
 }
 
 /** The screen's refresh: every step is started in order; only the avatar drawings wait in line. */
@@ -96,6 +98,9 @@ export function useHomeRefresh(parts: RefreshParts) {
       if (reply.code !== 0 || !isRecord(data)) return
       const version = data as Partial<VersionInfo>
       const popup = await parts.updatePopup()
+      // Opened out of sight (another tab on top) it would take that tab's bar away with no
+      // dialog to answer; the home checks again whenever it shows.
+      if (!parts.screenShown()) return
       popup.open({
         versionName: version.versionName,
         downloadUrl: version.downloadUrl,
