@@ -1,5 +1,5 @@
 import { enableAutoUnmount, type VueWrapper } from '@vue/test-utils'
-import { mountScreen } from '@/testing/mount-screen'
+import { mountScreen, type MountedScreen } from '@/testing/mount-screen'
 import type { FakePlatform } from '@/platform/fake'
 import { petA, settle, startStoreTest, storeSession } from '@/testing/store-kit'
 import PayConfirm from './pay-confirm.vue'
@@ -13,6 +13,7 @@ const order =
   '&styleIds=1%2C2&actionIds=x%2Cy%2Cz&backgroundColor=%238ee8fb'
 
 let phone: FakePlatform
+let screen: MountedScreen
 
 function serveOrder(balance: number) {
   phone.net.ok('GET', '/token/wallet/summary', { balance })
@@ -41,12 +42,15 @@ beforeEach(() => {
 afterEach(() => vi.useRealTimers())
 
 async function open(query = order) {
-  const { wrapper } = mountScreen(PayConfirm, {
-    route: 'pages/packages/petBackground/pay-confirm',
-    query,
-  })
+  screen = mountScreen(PayConfirm, { route: 'pages/packages/petBackground/pay-confirm', query })
   await settle()
-  return wrapper
+  return screen.wrapper
+}
+
+/** The back key: the stack unloads the screen, then it is taken down. */
+function leave() {
+  screen.page.unload()
+  screen.wrapper.unmount()
 }
 
 const button = (w: VueWrapper) => w.find('.bottom-button')
@@ -152,7 +156,38 @@ describe('payment screen', () => {
     await settle()
     expect(phone.ui.toasts.at(-1)).toMatchObject({ title: '生成完成', icon: 'success' })
     expect(phone.nav.calls.filter((call) => call.method === 'navigateBack')).toEqual([])
+    // Paid and made: a tap while the library is on its way pays nothing more.
+    expect(button(wrapper).classes()).toContain('bottom-button--off')
+    await button(wrapper).trigger('click')
+    await settle()
+    expect(consumed()).toHaveLength(1)
     await vi.advanceTimersByTimeAsync(1000)
     expect(phone.nav.calls.at(-1)).toMatchObject({ method: 'navigateBack', delta: 3 })
+  })
+
+  it.each([
+    ['while the payment is out', false, { batchStatus: 300 }],
+    ['while the batch is followed', true, { batchStatus: 1 }],
+    ['in the second after the batch is done', true, { batchStatus: 300 }],
+  ])('does nothing more once left %s', async (_case, paidBefore, progress) => {
+    serveOrder(1000)
+    phone.net.ok('GET', progressPath, progress)
+    const wrapper = await open()
+    const navigated = phone.nav.calls.length
+    await button(wrapper).trigger('click')
+    await settle()
+    const [payment] = phone.net.to('/token/consume')
+    const paid = () => payment.respond({ body: { code: 0, data: '1930000000000000021' } })
+    if (paidBefore) paid()
+    await settle()
+    const asked = phone.net.to(progressPath).length
+    const shown = phone.ui.toasts.length
+    leave()
+    if (!paidBefore) paid()
+    await vi.advanceTimersByTimeAsync(BATCH_LIMIT_MS + BATCH_POLL_GAP_MS)
+    expect(phone.net.to(progressPath)).toHaveLength(asked)
+    expect(phone.ui.toasts).toHaveLength(shown)
+    expect(phone.nav.calls).toHaveLength(navigated)
+    expect(phone.ui.loading).toBeNull()
   })
 })

@@ -1,5 +1,5 @@
 import { enableAutoUnmount, type VueWrapper } from '@vue/test-utils'
-import { mountScreen } from '@/testing/mount-screen'
+import { mountScreen, type MountedScreen } from '@/testing/mount-screen'
 import type { FakePlatform } from '@/platform/fake'
 import { petA, settle, startStoreTest, storeSession, USER_ID } from '@/testing/store-kit'
 import { CUTOUT_LIMIT_MS } from './use-cutout'
@@ -10,8 +10,10 @@ enableAutoUnmount(afterEach)
 const lastCutout = 'https://cdn/cutouts/last.png'
 const newCutout = 'https://cdn/cutouts/new.png'
 const byTask = '/api/pet/image/transparent/getByTaskId'
+const uploadPath = '/api/pet/image/transparent/upload'
 
 let phone: FakePlatform
+let screen: MountedScreen
 
 beforeEach(() => {
   phone = startStoreTest().phone
@@ -22,9 +24,9 @@ beforeEach(() => {
 afterEach(() => vi.useRealTimers())
 
 async function open(query = '') {
-  const { wrapper } = mountScreen(Upload, { route: 'pages/packages/petBackground/upload', query })
+  screen = mountScreen(Upload, { route: 'pages/packages/petBackground/upload', query })
   await settle()
-  return wrapper
+  return screen.wrapper
 }
 
 const nextButton = (w: VueWrapper) => w.find('.bottom-button')
@@ -38,7 +40,7 @@ async function pickPhoto(
   upload: unknown = { body: { code: 0, data: '1930000000000000011' } },
 ) {
   phone.media.picks.push([new Blob(['jpeg'], { type: 'image/jpeg' })])
-  phone.net.on('UPLOAD', '/api/pet/image/transparent/upload', upload as never)
+  phone.net.on('UPLOAD', uploadPath, upload as never)
   await w.find('.photo-card').trigger('click')
   await settle()
 }
@@ -91,7 +93,7 @@ describe('photo cut-out screen: a new photo', () => {
     )
     const wrapper = await open()
     await pickPhoto(wrapper)
-    const upload = phone.net.to('/api/pet/image/transparent/upload')[0]
+    const upload = phone.net.to(uploadPath)[0]
     expect(upload.url).toMatch(/\?petId=1876543210987654321&transparentFlag=true$/)
     expect(phone.media.requests[0]).toMatchObject({ count: 1, compressed: true })
     expect(phone.net.to(byTask)[0].data).toEqual({
@@ -176,6 +178,30 @@ describe('photo cut-out screen: a new photo', () => {
     expect(phone.net.to(byTask).length).toBe(asked)
     expect(toasts()).toEqual([])
   })
+
+  // Only the network layer's own notice may follow the screen.
+  it.each([
+    ['a task', { body: { code: 0, data: '1930000000000000011' } }, []],
+    ['a failure', { fail: 'timeout' }, ['网络错误，请稍后重试']],
+    ['no task', { body: { code: 0, data: '' } }, []],
+  ] as const)(
+    'starts nothing once left while the upload is out (%s)',
+    async (_case, reply, notices) => {
+      phone.net.ok('POST', byTask, {
+        taskId: '1930000000000000011',
+        transparentImageUrl: newCutout,
+      })
+      const wrapper = await open()
+      await pickPhoto(wrapper, () => undefined)
+      screen.page.unload()
+      wrapper.unmount()
+      phone.net.to(uploadPath)[0].respond(reply)
+      await vi.advanceTimersByTimeAsync(CUTOUT_LIMIT_MS + 3_000)
+      expect(phone.net.to(byTask)).toEqual([])
+      expect(toasts()).toEqual(notices)
+      expect(phone.ui.loading).toBeNull()
+    },
+  )
 })
 
 describe('photo cut-out screen without a pet', () => {

@@ -2,6 +2,7 @@ import { onUnmounted, ref } from 'vue'
 import { batchStatusOf, petImageApi, type ActionBatchProgress } from '@/api/pet-image'
 import type { ApiResponse } from '@/api/types'
 import { platform } from '@/platform'
+import { useScreenLeft } from '@/platform/shell'
 import { returnToLibrary } from './return-to-library'
 
 export const BATCH_POLL_GAP_MS = 5000
@@ -26,10 +27,16 @@ export function nextBatchPercent(current: number, progress: unknown): number {
   return current < CEILING ? current + 1 : current
 }
 
-/** A generation batch followed behind the progress mask until it ends; one poll at a time. */
+/**
+ * A generation batch followed behind the progress mask until it ends; one poll at a time.
+ * A payment answered after the screen was closed starts none: the batch goes on on the server.
+ */
 export function useActionBatch() {
+  const left = useScreenLeft()
   const maskShown = ref(false)
   const percent = ref(0)
+  // From "生成完成" on the screen is only waiting to go: nothing on it may be paid again.
+  const returning = ref(false)
   let timer: ReturnType<typeof setTimeout> | undefined
   let run = 0
 
@@ -47,6 +54,7 @@ export function useActionBatch() {
     failed: number,
     failText: FailText,
   ): void {
+    if (left()) return
     end()
     const mine = run
     const startedAt = Date.now()
@@ -67,6 +75,7 @@ export function useActionBatch() {
       if (status === done) {
         percent.value = 100
         end()
+        returning.value = true
         platform.ui.showToast({ title: '生成完成', icon: 'success' })
         timer = setTimeout(() => void returnToLibrary(), LIBRARY_DELAY_MS)
         return
@@ -87,5 +96,5 @@ export function useActionBatch() {
 
   onUnmounted(() => end())
 
-  return { maskShown, percent, pollActionBatch, leaveToLibrary }
+  return { maskShown, percent, returning, pollActionBatch, leaveToLibrary }
 }

@@ -2,6 +2,7 @@ import { computed, onUnmounted, ref, type Ref } from 'vue'
 import { petImageApi } from '@/api/pet-image'
 import { idText } from '@/utils/identity'
 import { platform } from '@/platform'
+import { useScreenLeft } from '@/platform/shell'
 import { useAuthStore } from '@/store/auth'
 import { createLogger } from '@/utils/log'
 import { notify } from '@/utils/notify'
@@ -21,6 +22,7 @@ export const TRANSPARENT_IMAGE_KEY = 'transparentImageUrl'
  */
 export function useCutout(isReUp: Readonly<Ref<boolean>>) {
   const auth = useAuthStore()
+  const left = useScreenLeft()
   const preview = ref('')
   const taskId = ref('')
   const lastPhoto = ref('')
@@ -86,7 +88,8 @@ export function useCutout(isReUp: Readonly<Ref<boolean>>) {
     taskId.value = ''
     busy.value = true
     platform.ui.showLoading({ title: '上传中...', mask: true })
-    let started: string
+    // null: the upload failed; '': it answered without a task.
+    let started: string | null
     try {
       const reply = await petImageApi.uploadTransparentImage({
         petId: id,
@@ -96,14 +99,15 @@ export function useCutout(isReUp: Readonly<Ref<boolean>>) {
       })
       started = idText(reply.data).trim()
     } catch {
-      busy.value = false
-      return notify('上传失败')
+      started = null
     } finally {
       platform.ui.hideLoading()
     }
+    // Left while it uploaded: the cut-out is made on the server and found on a later visit.
+    if (left()) return
     if (!started) {
       busy.value = false
-      return notify('未返回任务ID')
+      return notify(started === null ? '上传失败' : '未返回任务ID')
     }
     pollTransparentImage(started)
   }

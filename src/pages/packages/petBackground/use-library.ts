@@ -191,7 +191,20 @@ export function useLibrary() {
     }
   }
 
+  // A second tap while a save is out would save again and open the wallpaper screen twice.
+  let settingWallpaper = false
+
   async function setWallpaper(): Promise<SetWallpaperOutcome> {
+    if (settingWallpaper) return { kind: 'none' }
+    settingWallpaper = true
+    try {
+      return await saveAndPickWallpaper()
+    } finally {
+      settingWallpaper = false
+    }
+  }
+
+  async function saveAndPickWallpaper(): Promise<SetWallpaperOutcome> {
     if (!petId()) return { kind: 'none' }
     const changed = inUse.value.filter(
       (entry) => !saved.value.has(styleActionKey(entry.styleId, entry.actionId)),
