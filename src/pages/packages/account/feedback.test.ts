@@ -99,7 +99,7 @@ describe('feedback screen', () => {
     expect(shots(wrapper)).toHaveLength(1)
   })
 
-  it('sends the text as typed with the stored pictures, then goes back after 1000 ms', async () => {
+  it('sends the text as typed with the stored pictures once, then goes back after 1000 ms', async () => {
     const wrapper = await open()
     phone.net.ok('POST', feedbackPath, null)
     await wrapper.find('textarea').setValue(' 定位不准 ')
@@ -107,6 +107,10 @@ describe('feedback screen', () => {
     await settle()
     expect(phone.net.to(feedbackPath)[0].data).toEqual({ content: ' 定位不准 ', images: [] })
     expect(phone.ui.lastToast).toBe('您已提交，感谢您的反馈')
+    await button(wrapper, '提交反馈').trigger('click')
+    await settle()
+    expect(phone.net.to(feedbackPath)).toHaveLength(1)
+    expect(phone.ui.toasts).toHaveLength(1)
     await vi.advanceTimersByTimeAsync(999)
     expect(phone.nav.calls.filter((c) => c.method === 'navigateBack')).toEqual([])
     await vi.advanceTimersByTimeAsync(1)

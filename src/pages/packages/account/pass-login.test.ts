@@ -150,7 +150,7 @@ describe('SMS-code screen: "立即登录"', () => {
     expect(overlayShown(wrapper)).toBe(false)
   })
 
-  it('signs in by code: "登录成功", "login-success", the home tab 800 ms later', async () => {
+  it('signs in by code: "登录成功", "login-success", the home tab 800 ms later, and no second sign-in meanwhile', async () => {
     vi.useFakeTimers()
     const wrapper = await open()
     await fillIn(wrapper)
@@ -164,6 +164,10 @@ describe('SMS-code screen: "立即登录"', () => {
     expect(overlayShown(wrapper)).toBe(false)
     expect(phone.ui.toasts).toEqual([{ title: '登录成功', icon: 'success' }])
     expect(loginSuccess).toBe(1)
+    await submitButton(wrapper).trigger('click')
+    await flushPromises()
+    expect(phone.net.to('/login/loginCode')).toHaveLength(1)
+    expect(overlayShown(wrapper)).toBe(false)
     await vi.advanceTimersByTimeAsync(799)
     expect(phone.nav.calls).toEqual([])
     await vi.advanceTimersByTimeAsync(1)

@@ -11,23 +11,28 @@ const packages = [
   { id: '2', baseToken: 650, payPrice: '30.00', hot: true, discountDesc: '2.5' },
 ]
 const orderText = 'app_id=x&biz_content=%7B%7D'
+const orderReply = { body: { code: 0, data: { aliAppParams: orderText } } }
+const rechargeUrl = '/pages/packages/account/token-recharge'
 
 let phone: FakePlatform
 let balance: number
+/** Orders wait for the test to answer them. */
+let ordersHeld: boolean
 beforeEach(() => {
   vi.useFakeTimers()
   phone = installFakePlatform()
   balance = 100
+  ordersHeld = false
   phone.net.ok('GET', '/token/recharge/packages', packages)
   phone.net.ok('POST', '/token/recharge/ratio', { tokenRate: 20 })
   phone.net.on('GET', '/token/wallet/summary', () => ({ body: { code: 0, data: { balance } } }))
-  phone.net.ok('POST', '/token/recharge/create', { aliAppParams: orderText })
-  phone.nav.open('/pages/packages/account/wallet', '/pages/packages/account/token-recharge')
+  phone.net.on('POST', '/token/recharge/create', () => (ordersHeld ? undefined : orderReply))
+  phone.nav.open('/pages/packages/account/wallet', rechargeUrl)
 })
 afterEach(() => vi.useRealTimers())
 
 async function open() {
-  const { wrapper } = mountScreen(TokenRecharge, '/pages/packages/account/token-recharge')
+  const { wrapper } = mountScreen(TokenRecharge, rechargeUrl)
   await flushPromises()
   return wrapper
 }
@@ -96,7 +101,7 @@ describe('the recharge screen', () => {
     expect(phone.net.to('/token/recharge/create')).toHaveLength(0)
   })
 
-  it('pays a package at its price, says so, shows the server balance and goes back after 1000 ms', async () => {
+  it('pays a package at its price, says so, shows the server balance, orders nothing more and goes back after 1000 ms', async () => {
     const w = await open()
     await packageCards(w)[1].trigger('click')
     balance = 750
@@ -110,6 +115,10 @@ describe('the recharge screen', () => {
     expect(phone.ui.toasts.at(-1)).toMatchObject({ title: '支付成功', icon: 'success' })
     expect(sheetShown(w)).toBe(false)
     expect(w.find('[data-test="balance"]').text()).toBe('750')
+    await payNow(w)
+    expect(sheetShown(w)).toBe(false)
+    expect(phone.net.to('/token/recharge/create')).toHaveLength(1)
+    expect(phone.payment.requests).toHaveLength(1)
     await vi.advanceTimersByTimeAsync(999)
     expect(phone.nav.calls).toEqual([])
     await vi.advanceTimersByTimeAsync(1)
@@ -165,4 +174,33 @@ describe('the recharge screen', () => {
     expect(phone.net.to('/token/recharge/create')).toHaveLength(1)
     expect(phone.payment.requests).toHaveLength(1)
   })
+
+  it.each([
+    [
+      'the order is out',
+      () => (ordersHeld = true),
+      () => phone.net.to('/token/recharge/create')[0].respond(orderReply),
+      0,
+    ],
+    ['the payment runs', () => (phone.payment.held = true), () => phone.payment.release(), 1],
+  ])(
+    'leaving while %s: no payment starts after it and nothing goes back from the screen beneath',
+    async (_, hold, answer, payments) => {
+      hold()
+      const { wrapper, page } = mountScreen(TokenRecharge, rechargeUrl)
+      await flushPromises()
+      await payNow(wrapper)
+      phone.nav.stack.pop()
+      page.unload()
+      answer()
+      await flushPromises()
+      await vi.advanceTimersByTimeAsync(2000)
+      expect(phone.payment.requests).toHaveLength(payments)
+      expect(phone.nav.calls).toEqual([])
+      expect(phone.nav.stack.map((p) => p.route)).toEqual([
+        'pages/home/home',
+        'pages/packages/account/wallet',
+      ])
+    },
+  )
 })

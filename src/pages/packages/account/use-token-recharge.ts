@@ -2,7 +2,7 @@ import { computed, ref } from 'vue'
 import { tokenApi, type RechargePackage } from '@/api/token'
 import type { Id } from '@/api/types'
 import { platform } from '@/platform'
-import { onLoad, onShow, onUnload } from '@/platform/shell'
+import { onLoad, onShow, onUnload, useScreenLeft } from '@/platform/shell'
 import { numberOr0 } from '@/store/values'
 import { isPresent, sameId } from '@/utils/identity'
 import { createLogger } from '@/utils/log'
@@ -38,6 +38,9 @@ export function useTokenRecharge() {
   const payType = ref<number | null>(alipayType)
   const sheetOpen = ref(false)
   const paying = ref(false)
+  const screenLeft = useScreenLeft()
+  /** Set by a successful payment: the screen is on its way back and takes no second order. */
+  let paid = false
   let backTimer: ReturnType<typeof setTimeout> | undefined
 
   const selected = computed(
@@ -92,7 +95,7 @@ export function useTokenRecharge() {
   }
 
   function openSheet(): void {
-    if (paying.value) return
+    if (paying.value || paid) return
     const order = currentOrder()
     if ('message' in order) return notify(order.message)
     sheetOpen.value = true
@@ -104,7 +107,7 @@ export function useTokenRecharge() {
   }
 
   async function pay(): Promise<void> {
-    if (paying.value) return
+    if (paying.value || paid) return
     if (payType.value === null) return notify('请选择支付方式')
     if (payType.value !== alipayType) return notify('服务还未开通')
     const order = currentOrder()
@@ -112,16 +115,19 @@ export function useTokenRecharge() {
     paying.value = true
     try {
       const reply = await tokenApi.createRechargeOrder({ ...order, payChannel: payType.value })
+      // No payment for a screen the user has already left.
+      if (screenLeft()) return
       const orderInfo = reply.data?.aliAppParams
       if (!orderInfo) return notify('获取支付参数失败')
       const { outcome } = await platform.payment.requestPayment({ provider: 'alipay', orderInfo })
       // A failed payment reads the same as a cancelled one.
       if (outcome !== 'success') return notify('支付取消')
+      paid = true
       sheetOpen.value = false
       platform.ui.showToast({ title: '支付成功', icon: 'success' })
       // The payment app's word is not the wallet's: show what the server now holds.
       void loadBalance()
-      backTimer = setTimeout(() => goBack(), backAfterSuccessMs)
+      if (!screenLeft()) backTimer = setTimeout(() => goBack(), backAfterSuccessMs)
     } catch (error) {
       // A refused order was shown by the request layer.
       log.warn('pay', error)

@@ -58,6 +58,21 @@ describe('ring screen', () => {
     ])
   })
 
+  it('rings once while a ring is out, and again once it has answered', async () => {
+    const wrapper = await openSearch([petB()])
+    await button(wrapper, '响铃寻宠').trigger('click')
+    await button(wrapper, '响铃寻宠').trigger('click')
+    await settle()
+    const rings = () => phone.net.to('/petFinding/addRecord')
+    expect(rings()).toHaveLength(1)
+    rings()[0].respond({ body: { code: 0, data: null } })
+    await settle()
+    expect(phone.ui.toasts.map((t) => t.title)).toEqual(['响铃成功'])
+    await button(wrapper, '响铃寻宠').trigger('click')
+    await settle()
+    expect(rings()).toHaveLength(2)
+  })
+
   it.each([
     ['a refusal', { body: { code: 500, msg: '该宠物未绑定设备' } }],
     ['a refusal that passes the HTTP layer', { body: { code: 1, msg: '设备不在线' } }],
