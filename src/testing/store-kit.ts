@@ -29,6 +29,21 @@ export function petA(fields: Partial<PetRecord> = {}): PetRecord {
   }
 }
 
+/** `petA` with every field the pet form asks for, so that its "保存" sends at once. */
+export function profiledPetA(fields: Partial<PetRecord> = {}): PetRecord {
+  return petA({
+    species: 2,
+    provinceId: '330000',
+    cityId: '330100',
+    weight: '4.20',
+    dateOfBirth: '2022-08-08',
+    gender: 'female',
+    sterilized: 'false',
+    vaccinated: 'true',
+    ...fields,
+  })
+}
+
 /** A pet with a short numeric id, no photo and no tracker. */
 export function petB(fields: Partial<PetRecord> = {}): PetRecord {
   return {

@@ -2,7 +2,7 @@ import { enableAutoUnmount, type VueWrapper } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 import type { PetRecord } from '@/api/types'
 import { installFakePlatform, type FakePlatform } from '@/platform/fake'
-import { petA, storeSession, user } from '@/testing/store-kit'
+import { profiledPetA, storeSession, user } from '@/testing/store-kit'
 import { eventBus } from '@/utils/event-bus'
 import Add from './add.vue'
 import { openScreen, settle } from '@/testing/open-screen'
@@ -28,19 +28,7 @@ const regions = [
     children: [{ code: '330100', name: '杭州市', children: [{ code: '330106', name: '西湖区' }] }],
   },
 ]
-const stored = petA({
-  species: 2,
-  breedId: 7,
-  breed: 7,
-  breedName: '英国短毛猫',
-  provinceId: '330000',
-  cityId: '330100',
-  weight: '4.20',
-  dateOfBirth: '2022-08-08',
-  gender: 'female',
-  sterilized: 'false',
-  vaccinated: 'true',
-})
+const stored = profiledPetA({ breedId: 7, breed: 7, breedName: '英国短毛猫' })
 
 let phone: FakePlatform
 beforeEach(() => {

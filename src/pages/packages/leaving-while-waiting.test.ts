@@ -2,11 +2,12 @@ import { enableAutoUnmount, type VueWrapper } from '@vue/test-utils'
 import { defineComponent, h, type Component } from 'vue'
 import { installFakePlatform, type FakePlatform } from '@/platform/fake'
 import { openScreen, settle } from '@/testing/open-screen'
-import { petA, storeSession, user } from '@/testing/store-kit'
+import { profiledPetA, storeSession, user } from '@/testing/store-kit'
 import { eventBus } from '@/utils/event-bus'
-import Add from './add.vue'
-import Info from './info.vue'
-import MtBind from './mt-bind.vue'
+import Feedback from './account/feedback.vue'
+import Add from './pet/add.vue'
+import Info from './pet/info.vue'
+import MtBind from './pet/mt-bind.vue'
 
 vi.mock('@/components/a-draw-avatar', () => ({
   ADrawAvatar: defineComponent({
@@ -19,17 +20,7 @@ vi.mock('@/components/a-draw-avatar', () => ({
 
 enableAutoUnmount(afterEach)
 
-// Everything the form asks for, so that "保存" sends at once.
-const pet = petA({
-  species: 2,
-  provinceId: '330000',
-  cityId: '330100',
-  weight: '4.20',
-  dateOfBirth: '2022-08-08',
-  gender: 'female',
-  sterilized: 'false',
-  vaccinated: 'true',
-})
+const pet = profiledPetA()
 const cardUrl = `/pages/packages/pet/info?id=${pet.id}`
 
 let phone: FakePlatform
@@ -99,6 +90,17 @@ const bind: Case = {
   },
 }
 
+const feedback: Case = {
+  screen: Feedback,
+  stack: ['/pages/packages/setting/system', '/pages/packages/account/feedback'],
+  start: async (w) => {
+    await w.get('textarea').setValue('定位不准')
+    await tap(w, 'button', '提交反馈')
+  },
+  path: '/feedback/add',
+  done: () => expect(phone.ui.lastToast).toBe('您已提交，感谢您的反馈'),
+}
+
 const whileOut = { moment: 'while its request is out', replyFirst: false }
 const beforeBack = { moment: 'between the reply and its go-back', replyFirst: true }
 
@@ -110,6 +112,8 @@ describe('a screen the user leaves before it goes back by itself', () => {
     { name: 'the pet card’s 删除', ...card, ...beforeBack },
     // The bind goes back as soon as its reply is in.
     { name: 'the typed-number bind’s 完成', ...bind, ...whileOut },
+    { name: 'the feedback’s 提交反馈', ...feedback, ...whileOut },
+    { name: 'the feedback’s 提交反馈', ...feedback, ...beforeBack },
   ])(
     '$name, left $moment: the reply does its work and no other screen goes back',
     async ({ screen, stack, start, path, done, replyFirst }) => {
