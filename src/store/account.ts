@@ -75,6 +75,12 @@ export const useAccountStore = defineStore('account', () => {
     }
   }
 
+  /** A signed-out phone shows no balance: the last user's is not the next one's. */
+  function forgetWallet(): void {
+    walletBalance.value = 0
+    walletBalanceReady.value = false
+  }
+
   return {
     generateBackground,
     waitTaskId,
@@ -84,5 +90,6 @@ export const useAccountStore = defineStore('account', () => {
     setBackground,
     setWaitTaskId,
     fetchWalletSummary,
+    forgetWallet,
   }
 })

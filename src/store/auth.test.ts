@@ -137,8 +137,8 @@ describe('sign-in actions', () => {
   })
 
   it.each([
-    ['register', '/login/register', ['/baby/babyList']],
-    ['registerApp', '/login/mobileRegister', ['/baby/babyList']],
+    ['register', '/login/register', ['/baby/babyList', '/api/push/bind-client-id']],
+    ['registerApp', '/login/mobileRegister', ['/baby/babyList', '/api/push/bind-client-id']],
     [
       'loginWithOpenid',
       '/login/mobileLogin',
@@ -421,10 +421,13 @@ describe('clear', () => {
     account.setBackground({ generatedImageUrl: 'https://cdn/g.png' })
     const app = useAppStore()
     app.setLocation(120.15, 30.28, '杭州')
+    phone.net.ok('GET', '/token/wallet/summary', { balance: 120 })
+    await account.fetchWalletSummary()
     const auth = useAuthStore()
     await settle()
 
     auth.clear()
+    expect([account.walletBalance, account.walletBalanceReady]).toEqual([0, false])
     expect(phone.storage.keys()).toEqual([])
     await settle()
     expect(phone.storage.keys().sort()).toEqual(['account', 'auth'])

@@ -160,10 +160,12 @@ export const useAuthStore = defineStore('auth', () => {
   }
 
   // Only a sign-in answered with code 0 goes on: any other reply holds no token, and the
-  // pet-list load would be refused as expired.
+  // pet-list load would be refused as expired. The push binding moves to the new account too:
+  // left with the last user, their pushes would reach this phone and be applied to its pets.
   function registered(user: UserInfo): void {
     setUserInfo(user)
     startPetList()
+    bindPushClient(user.userId ?? 0).catch(logFollowUpFailure('registered'))
   }
 
   function loginWithCode(form: SmsCodeForm): Promise<ApiResponse<UserInfo>> {
@@ -260,6 +262,7 @@ export const useAuthStore = defineStore('auth', () => {
     const account = useAccountStore()
     account.setBackground({})
     account.setWaitTaskId(null)
+    account.forgetWallet()
   }
 
   return {

@@ -108,6 +108,24 @@ describe('the my tab for a signed-in user', () => {
     ])
   })
 
+  it('after a sign-out shows neither the last user’s unread dot nor their balance, even when the next user’s queries fail', async () => {
+    serve()
+    const { wrapper, page } = await open()
+    expect(wrapper.find('[data-test="unread-dot"]').exists()).toBe(true)
+    page.hide()
+    useAuthStore().clear()
+    await flushPromises()
+
+    useAuthStore().setUserInfo(user({ userId: 43, tokenValue: 'tok-other' }))
+    phone.net.on('GET', '/message/unreadMessageCount', () => ({ status: 500, body: '' }))
+    walletAnswer = { status: 500, body: '' }
+    page.show()
+    await vi.advanceTimersByTimeAsync(0)
+    await flushPromises()
+    expect(wrapper.find('[data-test="unread-dot"]').exists()).toBe(false)
+    expect(wrapper.find('[data-test="balance"]').text()).not.toBe('1280')
+  })
+
   it.each([0, null])('an unread count of %j shows no dot', async (count) => {
     serve()
     phone.net.ok('GET', '/message/unreadMessageCount', count)

@@ -33,6 +33,14 @@ export function useMyTab() {
     },
   )
 
+  // The last user's unread messages are not the next one's.
+  watch(
+    () => auth.isLogin,
+    (signedIn) => {
+      if (!signedIn) unreadCount.value = 0
+    },
+  )
+
   const selectedPet = computed(() => auth.pets[selectedIndex.value] ?? null)
   const balanceText = computed(() =>
     auth.isLogin && !account.walletLoading && account.walletBalanceReady
