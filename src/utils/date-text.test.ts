@@ -2,6 +2,7 @@ import {
   calendarDateOf,
   formatDate,
   readServerTime,
+  serverTimeLine,
   startOfCalendarDate,
   timeAgo,
 } from './date-text'
@@ -22,6 +23,15 @@ describe('date texts', () => {
     [now, now],
   ])('reads the server time %j', (value, expected) => {
     expect(readServerTime(value)).toBe(expected)
+  })
+
+  it.each([
+    [now, '2026-12-30 12:00:00'],
+    [String(now), '2026-12-30 12:00:00'],
+    ['2026-12-30 11:00:00', '2026-12-30 11:00:00'],
+    ['2026/12/30 11:00', '2026/12/30 11:00'],
+  ])('writes the server time %j on a line of its own as %j', (value, line) => {
+    expect(serverTimeLine(value)).toBe(line)
   })
 
   it.each([

@@ -30,6 +30,15 @@ export function readServerTime(value: unknown): number {
   return new Date(text).getTime()
 }
 
+/**
+ * A server time for a line of its own: epoch milliseconds (a number or its digits) written as
+ * "YYYY-MM-DD HH:mm:ss" in the phone's zone, a date text as it came.
+ */
+export function serverTimeLine(value: number | string): string {
+  const epoch = typeof value === 'number' || /^\d+$/.test(value.trim())
+  return epoch ? formatDate(Number(value)) : value
+}
+
 const MINUTE = 60_000
 const HOUR = 60 * MINUTE
 const DAY = 24 * HOUR

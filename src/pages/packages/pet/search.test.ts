@@ -125,6 +125,22 @@ describe('finding records', () => {
     ])
   })
 
+  it('writes an epoch time out under the place and shows a text time as received', async () => {
+    const at = new Date(2026, 11, 30, 8, 5, 9).getTime()
+    phone.net.ok('POST', recordsPath, {
+      list: [
+        { locationName: 'lake', createTime: at },
+        { locationName: 'park', createTime: '2026-12-29 21:40:00' },
+      ],
+      total: 2,
+    })
+    const wrapper = await openHistory({ id: '9' })
+    expect(wrapper.findAll('.search-history__time').map((line) => line.text())).toEqual([
+      '2026-12-30 08:05:09',
+      '2026-12-29 21:40:00',
+    ])
+  })
+
   it('lists the current pet’s records without an id, and shows an empty list as such', async () => {
     phone.net.ok('POST', recordsPath, { list: [], total: 0 })
     const wrapper = await openHistory()
