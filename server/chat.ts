@@ -14,8 +14,6 @@ export interface TimedFrame {
   text: string
 }
 
-const MAX_TEXT = 500
-
 function entry(state: StandInState, fields: Omit<ChatEntry, 'id' | 'createTime'>): ChatEntry {
   const kept = { ...fields, id: state.nextId(), createTime: chinaTime(Date.now()) }
   state.voice.chat.push(kept)
@@ -35,7 +33,7 @@ export function answerChat(
   // Kept as typed: the app gives the voice version to the bubble whose text is the same.
   const typed = typeof frame.textContent === 'string' ? frame.textContent : ''
   const text = typed.trim()
-  if (!text || typed.length > MAX_TEXT) return null
+  if (!text) return null
   const pet = state.pets.find((p) => sameId(p.id, frame.babyId) && p.ownerId === user.id)
   if (!pet || !sameId(pet.id, socketPetId)) return null
   const rule = CHAT_RULES.find((r) => r.words.some((word) => text.includes(word))) ?? DEFAULT_REPLY

@@ -146,13 +146,16 @@ describe('the chat', () => {
     expect(items).toHaveLength(4)
   })
 
-  it('keeps the text as typed, spaces included, so the app finds its bubble', async () => {
+  it.each([
+    ['spaces included', ' 你好 '],
+    ['however long', '你好'.repeat(400)],
+  ])('keeps the text as typed, %s, so the app finds its bubble', async (_, typed) => {
     const socket = await server.socket(standIn.token, doudou.id)
-    socket.ws.send(JSON.stringify({ textContent: ' 你好 ', babyId: String(doudou.id) }))
+    socket.ws.send(JSON.stringify({ textContent: typed, babyId: String(doudou.id) }))
     const mine = JSON.parse(await socket.frame(2)) as { data: { textContent: string } }
-    expect(mine.data.textContent).toBe(' 你好 ')
+    expect(mine.data.textContent).toBe(typed)
     const items = (await history()).json.data as Array<{ sendType: number; textContent: string }>
-    expect(items.at(-2)).toMatchObject({ sendType: 0, textContent: ' 你好 ' })
+    expect(items.at(-2)).toMatchObject({ sendType: 0, textContent: typed })
   })
 
   it.each([
