@@ -2,11 +2,12 @@
  * The chat with the pet over the live connection: a message from the app is kept in the
  * history and answered with the pet's reply, the voice version of the message and a mood.
  */
+import { chinaTime } from './day-text'
 import { CHAT_RULES, DEFAULT_REPLY } from './fixtures/chat-replies'
 import { VOICE_CLIPS } from './fixtures/voice-paths'
 import { sameId, writeJson } from './json'
 import type { StandInState, User } from './state'
-import { chinaTime, type ChatEntry } from './voice-state'
+import type { ChatEntry } from './voice-state'
 
 /** Frames of one answer, each after its delay in ms: the voice version comes last. */
 export interface TimedFrame {

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { SEED } from './fixtures/seed'
 import { writeJson } from './json'
 import { startTestServer, type TestServer } from './testing'
@@ -42,6 +42,16 @@ describe('finding records', () => {
     const second = await records({ page: 2, limit: 20, petId: doudouId })
     expect(second.data.list).toHaveLength(6)
     expect(second.data.list[5].createTime).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/)
+  })
+
+  it('writes the text times of its seeded records in China time', async () => {
+    // 07:30 UTC on 31 December; the first text record is 14 rings of 13 hours older.
+    vi.useFakeTimers({ toFake: ['Date'] })
+    vi.setSystemTime(Date.UTC(2026, 11, 31, 7, 30))
+    await server.control('POST', 'reset')
+    token = await server.signIn()
+    const { data } = await records({ page: 2, limit: 13, petId: doudouId })
+    expect(data.list[0].createTime).toBe('2026-12-24 01:30:00')
   })
 
   it('adds a record at the tracker’s place for each ring', async () => {

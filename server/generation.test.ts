@@ -56,12 +56,12 @@ function pay(
   })
 }
 
-const balance = async () =>
-  (
-    (await server.api('GET', '/token/wallet/summary', { token: standIn.token })).json.data as {
-      balance: number
-    }
-  ).balance
+const wallet = async () =>
+  (await server.api('GET', '/token/wallet/summary', { token: standIn.token })).json.data as {
+    balance: number
+    monthConsumeToken: number
+  }
+const balance = async () => (await wallet()).balance
 
 const newestLog = async (path: '/token/consume/logs' | '/token/recharge/logs') => {
   const data = (await post(path, { page: 1, limit: 1 })).json.data as {
@@ -86,7 +86,7 @@ const inUse = async () =>
 
 describe('paying for a generation', () => {
   it('charges the server’s price once and answers the batch id', async () => {
-    const before = await balance()
+    const before = await wallet()
     const paid = await pay(
       [configIdOf(101, 0), configIdOf(102, 0)],
       2 * ACTION_PRICE,
@@ -94,7 +94,11 @@ describe('paying for a generation', () => {
     )
     expect(paid.json.code).toBe(0)
     expect(paid.text).toMatch(/"data":\{"taskId":\d{19}\}/)
-    expect(await balance()).toBe(before - 2 * ACTION_PRICE)
+    expect(await wallet()).toEqual({
+      balance: before.balance - 2 * ACTION_PRICE,
+      monthConsumeToken: before.monthConsumeToken + 2 * ACTION_PRICE,
+      totalRecharge: expect.any(Number),
+    })
     expect(await newestLog('/token/consume/logs')).toMatchObject({
       bizType: 1,
       consumeToken: 2 * ACTION_PRICE,

@@ -3,7 +3,7 @@
  * day, the same every time they are asked for. Three days ago the tracker recorded nothing
  * but a quiet day (real zeros); five days ago it was off and there is no report at all.
  */
-import { dayTextTime } from './day-text'
+import { chinaDayTime, dayTextTime } from './day-text'
 
 export const REPORT_DAYS_BACK = 31
 export const ZERO_DAY_AGO = 3
@@ -26,12 +26,11 @@ function randomOf(seed: string): () => number {
 
 const hm = (minutes: number) => `${Math.floor(minutes / 60)}时${minutes % 60}分`
 
-/** Whole days from `day` to `today`, both "YYYY-MM-DD"; null when the text is no real day. */
-export function daysAgo(day: string, today: Date): number | null {
+/** Whole days from the "YYYY-MM-DD" `day` to China's day at `now`; null for no real day. */
+export function daysAgo(day: string, now: number): number | null {
   const asked = dayTextTime(day)
   if (asked === null) return null
-  const current = Date.UTC(today.getFullYear(), today.getMonth(), today.getDate())
-  return Math.round((current - asked) / 86_400_000)
+  return Math.round((chinaDayTime(now) - asked) / 86_400_000)
 }
 
 export function makeHealthReport(petId: bigint, reportDate: string, ago: number, id: bigint) {

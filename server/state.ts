@@ -5,9 +5,9 @@ import type { ActionCode } from './fixtures/media-paths'
 import type { HealthReportRecord } from './health-report'
 import type { TaskBoard } from './tasks'
 
-export interface WalletSummary {
+/** The month's consumption is not kept here: the wallet summary sums it from the history. */
+export interface Wallet {
   balance: number
-  monthConsumeToken: number
   totalRecharge: number
 }
 
@@ -22,7 +22,7 @@ export interface User {
   birthday: number | null
   /** scrypt "salt:hash", or null while the account has no password. */
   passwordHash: string | null
-  wallet: WalletSummary
+  wallet: Wallet
 }
 
 /** The pet fields the app shows and edits, as the pet list answers them. */

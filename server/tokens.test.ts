@@ -1,6 +1,6 @@
 // @vitest-environment node
-import { describe, expect, it } from 'vitest'
-import { CONSUME_RECORDS_SEEDED, RECHARGE_RECORDS_SEEDED } from './fixtures/token-seed'
+import { describe, expect, it, vi } from 'vitest'
+import { CONSUME_RECORDS_SEEDED, RECHARGE_RECORDS_SEEDED, seedLedger } from './fixtures/token-seed'
 import { useStandIn } from './testing'
 
 const standIn = useStandIn({ signedIn: true })
@@ -119,6 +119,15 @@ describe('the histories', () => {
     expect(new Set(ids).size).toBe(seeded)
   })
 
+  it('writes its text times in China time', () => {
+    // 02:00 UTC on 31 December; the records below are 31 and 41 hours older.
+    const { recharges, consumptions } = seedLedger(Date.UTC(2026, 11, 31, 2))
+    expect([recharges[1].createTime, consumptions[2].createTime]).toEqual([
+      '2026-12-30 03:00:00',
+      '2026-12-29 17:00:00',
+    ])
+  })
+
   it.each([{ page: 0, limit: 10 }, { page: 1, limit: 0 }, { page: 1, limit: 500 }, {}])(
     'refuses the paging %j',
     async (query) => {
@@ -131,6 +140,27 @@ describe('the histories', () => {
     expect(data(await post('/token/recharge/logs', { page: 1, limit: 10 }))).toEqual({
       list: [],
       total: 0,
+    })
+  })
+})
+
+describe('the month’s consumption', () => {
+  // The seeded consumptions run back from an hour before the reset: 50, 10, 5, 100, 0, … Tokens,
+  // 20 hours apart, every third one with a text time.
+  it.each([
+    ['23:30 on 31 December', Date.UTC(2026, 11, 31, 15, 30), 890],
+    ['00:30 on 1 January', Date.UTC(2026, 11, 31, 16, 30), 0],
+    ['01:30 on 1 January', Date.UTC(2026, 11, 31, 17, 30), 50],
+    ['18:30 on 2 January', Date.UTC(2027, 0, 2, 10, 30), 65],
+  ])('at %s in China sums that month’s records', async (_when, now, spent) => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    vi.setSystemTime(now)
+    await server.control('POST', 'reset')
+    standIn.token = await server.signIn()
+    expect(await balance()).toEqual({
+      balance: 1280,
+      monthConsumeToken: spent,
+      totalRecharge: 2000,
     })
   })
 })

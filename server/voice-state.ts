@@ -1,4 +1,5 @@
 /** The stand-in's state for the tracker light, voice calls, sound translations and the chat. */
+import { chinaTime } from './day-text'
 import { VOICE_CLIPS } from './fixtures/voice-paths'
 
 export interface LightRecord {
@@ -66,11 +67,6 @@ export interface VoiceState {
   sounds: SoundRecord[]
   /** Oldest first. */
   chat: ChatEntry[]
-}
-
-/** "YYYY-MM-DD HH:mm:ss" in China time (UTC+8), as the real server writes times. */
-export function chinaTime(at: number): string {
-  return new Date(at + 8 * 3600_000).toISOString().slice(0, 19).replace('T', ' ')
 }
 
 /** Minutes before 2026-12-30 12:00 China time, for the seeded records. */

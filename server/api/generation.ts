@@ -62,7 +62,6 @@ export const generationRoutes: Route[] = [
     const wallet = call.user.wallet
     if (wallet.balance < price) return fail('Token余额不足，请先充值')
     wallet.balance -= price
-    wallet.monthConsumeToken += price
     const { state } = call
     ledgerOf(state, call.user).consumptions.unshift({
       id: state.nextId(),

@@ -1,8 +1,9 @@
 /** Pet sound translation: the upload the server "translates", and the paged history. */
+import { chinaTime } from '../day-text'
 import { LONG_SOUND_MS, LONG_SOUNDS, SHORT_SOUNDS } from '../fixtures/translations'
 import { readMp3 } from '../mp3'
 import { pageOf } from '../paging'
-import { chinaTime, type SoundRecord } from '../voice-state'
+import type { SoundRecord } from '../voice-state'
 import { storeUpload } from './common'
 import { ownPet } from './pets'
 import { fail, ok, signedIn, type Route } from './route'

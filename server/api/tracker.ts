@@ -1,8 +1,9 @@
 /** The tracker's light and the voice calls the collar plays. */
+import { chinaTime } from '../day-text'
 import { numberField } from '../json'
 import { readMp3 } from '../mp3'
 import type { Pet } from '../state'
-import { chinaTime, type LightRecord } from '../voice-state'
+import type { LightRecord } from '../voice-state'
 import { storeUpload } from './common'
 import { ownPet } from './pets'
 import { fail, ok, signedIn, type ApiResponse, type Route, type SignedInCall } from './route'

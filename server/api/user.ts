@@ -1,6 +1,7 @@
 /** The signed-in user: profile, sign-out, wallet. */
 import { userInfo } from './accounts'
-import type { User } from '../state'
+import { chinaTime } from '../day-text'
+import { ledgerOf, type StandInState, type User } from '../state'
 import { fail, ok, signedIn, text, type Route } from './route'
 
 const MAX_NICKNAME_LENGTH = 20
@@ -28,6 +29,17 @@ function readProfile(input: Record<string, unknown>): Profile | string {
   return { nickName, img, gender, birthday }
 }
 
+/** Tokens the user spent in the current China-time month, by the consumption history. */
+function monthConsumption(state: StandInState, user: User): number {
+  const month = chinaTime(Date.now()).slice(0, 7)
+  const { consumptions } = ledgerOf(state, user)
+  return consumptions
+    .filter(({ createTime }) =>
+      (typeof createTime === 'number' ? chinaTime(createTime) : createTime).startsWith(month),
+    )
+    .reduce((sum, record) => sum + record.consumeToken, 0)
+}
+
 export const userRoutes: Route[] = [
   signedIn('GET', '/user/getUserInfo', ({ user, token }) => ok(userInfo(user, token))),
 
@@ -45,5 +57,11 @@ export const userRoutes: Route[] = [
     return ok(null, '修改成功')
   }),
 
-  signedIn('GET', '/token/wallet/summary', ({ user }) => ok({ ...user.wallet })),
+  signedIn('GET', '/token/wallet/summary', ({ state, user }) =>
+    ok({
+      balance: user.wallet.balance,
+      monthConsumeToken: monthConsumption(state, user),
+      totalRecharge: user.wallet.totalRecharge,
+    }),
+  ),
 ]

@@ -19,10 +19,14 @@ const reportPath = '/api/pet/health/overview'
 const healthScreen = (page: Page) => screen(page, 'pages/health/health')
 const dayScreen = (page: Page) => screen(page, 'pages/packages/pet/report')
 
+// The stand-in counts its days (the quiet one, the missing one) in China time: so does the phone.
+test.use({ timezoneId: 'Asia/Shanghai' })
+
 const two = (n: number) => String(n).padStart(2, '0')
+/** The day `days` before China's today, as a midnight of this process's zone. */
 function dayAgo(days: number) {
-  const date = new Date()
-  date.setDate(date.getDate() - days)
+  const china = new Date(Date.now() + 8 * 3_600_000 - days * 86_400_000)
+  const date = new Date(china.getUTCFullYear(), china.getUTCMonth(), china.getUTCDate())
   return {
     date,
     text: `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())}`,
