@@ -288,9 +288,10 @@ test('a refused camera sends the user to the app settings', async ({ page }) => 
   const dialog = page.locator('.van-dialog')
   await expect(dialog.getByText('尚未进行摄像头权限授权，摄像头功能将无法使用')).toBeVisible()
   await dialog.getByRole('button', { name: '确定' }).tap()
+  // The camera view reads the records before it opens, the screen before it asks.
   await expect
     .poll(async () => (await deviceCalls(page, 'permissions')).map((c) => c.method))
-    .toEqual(['request', 'openAppSettings'])
+    .toEqual(['state', 'state', 'request', 'openAppSettings'])
 })
 
 test('deleting asks until confirmed, a failed deletion keeps the pet, and 删除 then deletes at once', async ({

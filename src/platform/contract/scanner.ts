@@ -29,7 +29,10 @@ export interface CodeCameraHandle {
 }
 
 export interface ScannerService {
-  /** The system's scanner; fails with "scanCode:fail cancel" when the user backs out. */
+  /**
+   * The system's scanner; fails with "scanCode:fail cancel" when the user backs out (the back
+   * key too), and fails while the system refuses the app the camera.
+   */
   scanCode(options: ScanCodeOptions): Promise<ScanCodeAnswer>
   attach(viewId: string, element: HTMLVideoElement): CodeCameraHandle
   detach(viewId: string, element: HTMLVideoElement): void

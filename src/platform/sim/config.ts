@@ -22,6 +22,8 @@ export interface DeviceConfig {
   notificationsAllowed: boolean
   batteryExempt: boolean
   wallpaperIsSet: boolean
+  /** Whether the live-wallpaper plugin fails when asked whether it is set. */
+  wallpaperQueryFails: boolean
   /** What the iOS widget answers to an instruction. */
   widgetAnswer: string
   /** Whether the widget module fails an instruction instead of answering. */
@@ -75,6 +77,7 @@ export const defaultDeviceConfig: DeviceConfig = {
   notificationsAllowed: true,
   batteryExempt: false,
   wallpaperIsSet: false,
+  wallpaperQueryFails: false,
   widgetAnswer: 'true',
   widgetFails: false,
   wechatCode: 'sim-wechat-code',

@@ -66,6 +66,8 @@ describe('simulated device', () => {
     await expect(settled).resolves.toBeUndefined()
     expect(await device.plugins.iosWidget.instructionPetidByJs('7')).toBe('false')
     expect(control.calls.map((c) => `${c.service}.${c.method}`)).toEqual([
+      'push.onMessage',
+      'plugins.onEvent',
       'keepAlive.create',
       'keepAlive.onBackgroundChange',
       'keepAlive.openNotificationSettings',

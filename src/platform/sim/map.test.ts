@@ -4,16 +4,20 @@ import { SimMapSdk } from './map'
 
 describe('simulated map SDK', () => {
   it.each([
-    ['granted', 0],
-    ['denied', 12],
+    ['granted', 'deny', 0, 'granted'],
+    ['denied', 'grant', 12, 'denied'],
+    // Undecided, the system asks and keeps the user's answer.
+    ['undecided', 'grant', 0, 'granted'],
+    ['undecided', 'deny', 12, 'denied'],
   ] as const)(
-    'answers the location permission as configured: %s',
-    async (locationPermission, errCode) => {
-      const sdk = new SimMapSdk(
-        resolveDeviceConfig({ permissions: { location: locationPermission } }),
-        new CallLog(),
-      )
+    'a %s location with the user answering %s: errCode %i, the records then hold %s',
+    async (before, permissionPrompt, errCode, after) => {
+      const config = resolveDeviceConfig({ permissions: { location: before }, permissionPrompt })
+      const log = new CallLog()
+      const sdk = new SimMapSdk(config, log)
       expect((await sdk.requestLocationPermission()).errCode).toBe(errCode)
+      expect(config.permissions.location).toBe(after)
+      expect(log.of('map', 'requestLocationPermission')).toHaveLength(1)
     },
   )
 

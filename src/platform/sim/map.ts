@@ -1,6 +1,7 @@
 import type { LocationPermissionAnswer, MapSdkKeys } from '../contract'
 import type { CallLog } from './calls'
 import type { DeviceConfig } from './config'
+import { askPermission } from './permissions'
 
 /** The map SDK's permission answer when the phone refuses the app its position. */
 export const locationRefused: LocationPermissionAnswer = { errCode: 12, errMsg: '缺少定位权限' }
@@ -8,8 +9,9 @@ const locationGranted: LocationPermissionAnswer = { errCode: 0, errMsg: 'ok' }
 
 /**
  * What only the phone's map SDK has: the privacy declarations, its keys and its location
- * permission. Answers come from the device config (`permissions.location`), which a test may
- * change while the app runs; every call is recorded.
+ * permission. Answers come from the device config (`permissions.location`, and
+ * `permissionPrompt` where the system still asks), which a test may change while the app
+ * runs; every call is recorded.
  */
 export class SimMapSdk {
   constructor(
@@ -32,8 +34,6 @@ export class SimMapSdk {
 
   async requestLocationPermission(): Promise<LocationPermissionAnswer> {
     this.log.record('map', 'requestLocationPermission', [])
-    return (this.config.permissions.location ?? 'granted') === 'granted'
-      ? locationGranted
-      : locationRefused
+    return askPermission(this.config, 'location') === 'granted' ? locationGranted : locationRefused
   }
 }

@@ -28,11 +28,15 @@ describe('simulated permissions', () => {
     expect(permissions.state('camera')).toBe(after)
   })
 
-  it('reads notifications from the same switch the keep-alive service reads', async () => {
-    const { config, permissions } = phone({ notificationsAllowed: false })
+  it('reads notifications from the same switch the keep-alive service reads, recording each read', async () => {
+    const { config, log, permissions } = phone({ notificationsAllowed: false })
     expect(permissions.state('notification')).toBe('denied')
     config.notificationsAllowed = true
     expect(permissions.state('notification')).toBe('granted')
+    expect(log.of('permissions').map((c) => [c.method, ...c.args])).toEqual([
+      ['state', 'notification'],
+      ['state', 'notification'],
+    ])
   })
 
   it('records the settings page and fails when it cannot open', async () => {

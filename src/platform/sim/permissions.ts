@@ -2,6 +2,26 @@ import type { PermissionKind, PermissionState, PermissionsService } from '../con
 import type { CallLog } from './calls'
 import type { DeviceConfig } from './config'
 
+/** What the system settings hold for the app now. */
+function permissionState(config: DeviceConfig, kind: PermissionKind): PermissionState {
+  if (kind === 'notification') return config.notificationsAllowed ? 'granted' : 'denied'
+  return config.permissions[kind] ?? 'granted'
+}
+
+/**
+ * The system asks the user where it still may and keeps the answer; answers the state after.
+ * The phone's own components (its scanner, the map SDK) ask this way too.
+ */
+export function askPermission(config: DeviceConfig, kind: PermissionKind): PermissionState {
+  const before = permissionState(config, kind)
+  // The system asks only once; a refusal is changed in the settings alone.
+  if (before !== 'undecided') return before
+  const answer: PermissionState = config.permissionPrompt === 'grant' ? 'granted' : 'denied'
+  if (kind === 'notification') config.notificationsAllowed = answer === 'granted'
+  else config.permissions = { ...config.permissions, [kind]: answer }
+  return answer
+}
+
 /**
  * The system's permission records. The notification state is the config's
  * `notificationsAllowed`, which the keep-alive service reads too.
@@ -13,19 +33,13 @@ export class SimPermissions implements PermissionsService {
   ) {}
 
   state(kind: PermissionKind): PermissionState {
-    if (kind === 'notification') return this.config.notificationsAllowed ? 'granted' : 'denied'
-    return this.config.permissions[kind] ?? 'granted'
+    this.log.record('permissions', 'state', [kind])
+    return permissionState(this.config, kind)
   }
 
   async request(kind: PermissionKind): Promise<PermissionState> {
     this.log.record('permissions', 'request', [kind])
-    const before = this.state(kind)
-    // The system asks only once; a refusal is changed in the settings alone.
-    if (before !== 'undecided') return before
-    const answer: PermissionState = this.config.permissionPrompt === 'grant' ? 'granted' : 'denied'
-    if (kind === 'notification') this.config.notificationsAllowed = answer === 'granted'
-    else this.config.permissions = { ...this.config.permissions, [kind]: answer }
-    return answer
+    return askPermission(this.config, kind)
   }
 
   async openAppSettings(): Promise<void> {

@@ -16,6 +16,7 @@ export class SimWallPaper implements WallPaperPlugin {
 
   isInitWallPaper(callback: (isSet: boolean) => void) {
     this.log.record('wallPaper', 'isInitWallPaper', [])
+    if (this.config.wallpaperQueryFails) throw new Error('isInitWallPaper:fail')
     const answer = this.config.wallpaperIsSet
     queueMicrotask(() => callback(answer))
   }
@@ -57,12 +58,16 @@ export class SimPlugins implements PluginsService {
   readonly iosWidget: SimIosWidget
   private readonly events = new Map<string, Listeners<unknown>>()
 
-  constructor(config: DeviceConfig, log: CallLog) {
+  constructor(
+    config: DeviceConfig,
+    private readonly log: CallLog,
+  ) {
     this.wallPaper = new SimWallPaper(config, log)
     this.iosWidget = new SimIosWidget(config, log)
   }
 
   onEvent(event: string, listener: (payload?: unknown) => void) {
+    this.log.record('plugins', 'onEvent', [event])
     let list = this.events.get(event)
     if (!list) this.events.set(event, (list = new Listeners()))
     return list.add(listener)

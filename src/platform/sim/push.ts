@@ -17,6 +17,7 @@ export class SimPush implements PushService {
   }
 
   onMessage(listener: Listener<PushMessage>) {
+    this.log.record('push', 'onMessage', [])
     return this.messages.add(listener)
   }
 

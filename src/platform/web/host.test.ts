@@ -46,6 +46,26 @@ describe('WebHost', () => {
     expect(pressed).not.toHaveBeenCalled()
   })
 
+  it('gives the back key to the newest layer that took it, and to the app once all gave it back', () => {
+    const host = new WebHost()
+    const app = vi.fn()
+    const lower = vi.fn()
+    const upper = vi.fn()
+    host.onBackKey(app)
+    const giveLower = host.takeBackKey(lower)
+    const giveUpper = host.takeBackKey(upper)
+    const press = () => window.dispatchEvent(new PopStateEvent('popstate', { state: null }))
+
+    press()
+    giveUpper()
+    giveUpper()
+    press()
+    giveLower()
+    press()
+
+    expect([upper, lower, app].map((f) => f.mock.calls.length)).toEqual([1, 1, 1])
+  })
+
   it.each([
     ['pages/home/home', '#/pages/home/home'],
     ['/pages/packages/user/login', '#/pages/packages/user/login'],

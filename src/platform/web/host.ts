@@ -14,6 +14,8 @@ function listen(target: EventTarget, event: string, handler: () => void): () => 
 
 export class WebHost implements HostService {
   private readonly backListeners = new Set<() => void>()
+  /** Layers of the phone's own over the app, newest last; the newest takes the back key. */
+  private readonly backTakers: Array<() => void> = []
   private guarding = false
   /** The address last mirrored; the entry below the guard does not have it. */
   private mirroredUrl: string | null = null
@@ -22,6 +24,19 @@ export class WebHost implements HostService {
     this.backListeners.add(listener)
     this.guardHistory()
     return () => this.backListeners.delete(listener)
+  }
+
+  /**
+   * A layer of the phone's own (the system scanner) takes the back key from the app while it
+   * is open. Returns the function that gives it back.
+   */
+  takeBackKey(handler: () => void): () => void {
+    this.backTakers.push(handler)
+    this.guardHistory()
+    return () => {
+      const at = this.backTakers.indexOf(handler)
+      if (at !== -1) this.backTakers.splice(at, 1)
+    }
   }
 
   onVisibilityChange(listener: (visible: boolean) => void): () => void {
@@ -48,7 +63,9 @@ export class WebHost implements HostService {
     if (!isGuard(window.history.state)) this.pushGuard()
     window.addEventListener('popstate', () => {
       this.pushGuard()
-      for (const listener of [...this.backListeners]) listener()
+      const taker = this.backTakers.at(-1)
+      if (taker) taker()
+      else for (const listener of [...this.backListeners]) listener()
     })
   }
 

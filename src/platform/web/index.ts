@@ -29,6 +29,8 @@ export function createBrowserPlatform(nav: NavService): Platform {
   const device = installSimulatedDevice()
   const files = new WebFiles()
   const network = new BrowserNetwork(device.network)
+  // The system scanner's layer takes the back key from the shell while it is open.
+  const host = new WebHost()
   return {
     nav,
     storage: new WebStorage(),
@@ -52,11 +54,11 @@ export function createBrowserPlatform(nav: NavService): Platform {
       serviceHost: config.mapServiceHost,
     }),
     app: device.app,
-    host: new WebHost(),
+    host,
     permissions: device.permissions,
     media: new WebMedia(files, device.album),
     cache: new BrowserCache(device.cache),
-    scanner: new WebScanner(device.scanner, device.permissions, device.log),
+    scanner: new WebScanner(device.scanner, device.permissions, host, device.log),
     bluetooth: device.bluetooth,
     recorder: new WebRecorder(files, device.permissions),
     audio: new WebAudio(),

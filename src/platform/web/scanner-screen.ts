@@ -1,13 +1,18 @@
 import type { ScanCodeAnswer, ScanCodeOptions } from '../contract'
 import { SCAN_CANCELLED } from '../sim/scanner'
 import { readCodesFromCamera, type CodeReading } from './code-reader'
+import type { WebHost } from './host'
 import { reasonOf } from './task'
 
 /**
  * The phone's own scanner screen, over the app: the camera with a cancel button and, where
- * typing is allowed, a field for the bar code's number.
+ * typing is allowed, a field for the bar code's number. The back key cancels it and goes no
+ * further: the screen beneath stays.
  */
-export function openScannerScreen(options: ScanCodeOptions): Promise<ScanCodeAnswer> {
+export function openScannerScreen(
+  options: ScanCodeOptions,
+  host: Pick<WebHost, 'takeBackKey'>,
+): Promise<ScanCodeAnswer> {
   return new Promise((resolve, reject) => {
     const layer = document.createElement('div')
     layer.className = 'platform-scanner'
@@ -31,16 +36,20 @@ export function openScannerScreen(options: ScanCodeOptions): Promise<ScanCodeAns
     layer.append(video)
 
     let reading: Promise<CodeReading | null> = Promise.resolve(null)
+    let giveBackKey = () => {}
     const finish = (outcome: ScanCodeAnswer | Error) => {
       void reading.then((open) => open?.stop())
       layer.remove()
+      giveBackKey()
       if (outcome instanceof Error) reject(outcome)
       else resolve(outcome)
     }
 
     if (options.manualInput) layer.append(manualEntry(finish))
-    layer.append(button('取消', () => finish(new Error(SCAN_CANCELLED))))
+    const cancel = () => finish(new Error(SCAN_CANCELLED))
+    layer.append(button('取消', cancel))
     document.body.append(layer)
+    giveBackKey = host.takeBackKey(cancel)
 
     reading = readCodesFromCamera(video, options.kinds, (result, kind) =>
       finish({ result, kind }),

@@ -7,6 +7,7 @@ import type {
 import type { CallLog } from '../sim/calls'
 import type { SimScanner } from '../sim/scanner'
 import { WebCodeCamera } from './code-camera'
+import type { WebHost } from './host'
 import { MountRegistry } from './registry'
 import { openScannerScreen } from './scanner-screen'
 
@@ -17,13 +18,12 @@ export class WebScanner implements ScannerService {
   constructor(
     private readonly sim: SimScanner,
     private readonly permissions: PermissionsService,
+    private readonly host: WebHost,
     private readonly log: CallLog,
   ) {}
 
   scanCode(options: ScanCodeOptions) {
-    if (this.sim.scripted) return this.sim.scanCode(options)
-    this.log.record('scanner', 'scanCode', [options])
-    return openScannerScreen(options)
+    return this.sim.scanCode(options, (asked) => openScannerScreen(asked, this.host))
   }
 
   attach(viewId: string, element: HTMLVideoElement): CodeCameraHandle {

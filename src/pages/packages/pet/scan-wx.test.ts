@@ -49,7 +49,7 @@ describe('the camera scan screen', () => {
     const { camera } = await open()
     camera.emitError('camera:fail NotReadableError')
     await settle()
-    expect([camera.starts, permissionCalls(), phone.ui.modals]).toEqual([1, [], []])
+    expect([camera.starts, permissionCalls(), phone.ui.modals]).toEqual([1, ['state'], []])
     expect(phone.ui.lastToast).toBe('摄像头打开失败')
   })
 
@@ -58,7 +58,7 @@ describe('the camera scan screen', () => {
     const { camera } = await open()
     camera.emitError('camera:fail permission denied')
     await settle()
-    expect(permissionCalls()).toEqual(['request'])
+    expect(permissionCalls()).toEqual(['state', 'request'])
     expect(camera.starts).toBe(2)
     expect(phone.ui.modals).toEqual([])
   })
@@ -69,12 +69,18 @@ describe('the camera scan screen', () => {
     camera.emitError('camera:fail permission denied')
     await settle()
     expect(modalTexts()).toEqual([REFUSED])
-    expect(permissionCalls()).toEqual(['request', 'openAppSettings'])
+    expect(permissionCalls()).toEqual(['state', 'request', 'openAppSettings'])
 
     eventBus.emit('onShowApp')
     await settle()
     expect(modalTexts()).toEqual([REFUSED, REFUSED])
-    expect(permissionCalls()).toEqual(['request', 'openAppSettings', 'openAppSettings'])
+    expect(permissionCalls()).toEqual([
+      'state',
+      'request',
+      'openAppSettings',
+      'state',
+      'openAppSettings',
+    ])
 
     phone.deviceConfig.permissions = { camera: 'granted' }
     eventBus.emit('onShowApp')
