@@ -7,6 +7,8 @@ export const apiBaseUrl = config.apiHost
 
 /** The per-pet socket address is this, the session token, "?petId=" and the pet id. */
 export const socketBaseUrl = `${config.socketHost.replace(/\/+$/, '')}/ws/`
+/** The same for the connection the chat screen makes itself. */
+export const chatSocketBaseUrl = `${config.chatSocketHost.replace(/\/+$/, '')}/ws/`
 
 /** The app's own pictures live here; append a path such as "/images/icons/x.png". */
 export const imgHost = `${config.imageCdn.replace(/\/+$/, '')}/ai-pet`

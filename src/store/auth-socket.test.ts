@@ -7,7 +7,7 @@ import { LAST_CONNECTED_AT_KEY } from '@/utils/websocket'
 import type { AuthRecord } from './auth'
 import { useAppStore } from './app'
 import { useAuthStore } from './auth'
-import { postureAddress } from './auth-socket'
+import { petSocketUrl, postureAddress } from './auth-socket'
 import {
   logLines,
   petA,
@@ -71,6 +71,16 @@ function liveUrls(): string[] {
 const A = petA().id
 const B = petB().id
 const C = petC().id
+
+describe('the socket address', () => {
+  it.each([
+    ['a plain token', 'abc123', '7', 'wss://h/ws/abc123?petId=7'],
+    ['a token with "/" and "?"', 'a/b?petId=9', '7', 'wss://h/ws/a%2Fb%3FpetId%3D9?petId=7'],
+    ['a pet id with "&"', 'abc', '7&x=1', 'wss://h/ws/abc?petId=7%26x%3D1'],
+  ])('keeps %s inside its own part', (_, token, petId, address) => {
+    expect(petSocketUrl(token, petId, 'wss://h/ws/')).toBe(address)
+  })
+})
 
 describe('the live connection', () => {
   it('a restored session connects to the current pet with the token in the path', async () => {

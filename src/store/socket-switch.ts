@@ -32,9 +32,12 @@ export interface SwitchHooks {
 
 type Timer = ReturnType<typeof setTimeout>
 
-/** The per-pet address; the pet id is encoded, since the server reads it percent-decoded. */
-export function petSocketUrl(token: string, petId: string): string {
-  return `${socketBaseUrl}${token}?petId=${encodeURIComponent(petId)}`
+/**
+ * The per-pet address. Token and pet id are encoded, since the server reads them
+ * percent-decoded: a "/" or "?" in a token would otherwise change the path or the pet.
+ */
+export function petSocketUrl(token: string, petId: string, base = socketBaseUrl): string {
+  return `${base}${encodeURIComponent(token)}?petId=${encodeURIComponent(petId)}`
 }
 
 /**

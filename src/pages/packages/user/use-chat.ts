@@ -1,11 +1,12 @@
 import { onBeforeUnmount, ref, watch } from 'vue'
 import type { CurrentWeather } from '@/api/common'
+import { chatSocketBaseUrl } from '@/api/constants'
 import { petApi } from '@/api/pet'
 import { readCurrentWeather } from '@/api/weather'
-import { config } from '@/config'
 import { platform } from '@/platform'
 import type { AudioPlayer } from '@/platform/contract'
 import { useAuthStore } from '@/store/auth'
+import { petSocketUrl } from '@/store/auth-socket'
 import { eventBus } from '@/utils/event-bus'
 import { idText } from '@/utils/identity'
 import { createLogger } from '@/utils/log'
@@ -29,8 +30,7 @@ export function useChat() {
   const weather = ref<Partial<CurrentWeather>>({})
   let player: AudioPlayer | null = null
 
-  const chatSocketUrl = (petId: string) =>
-    `${config.chatSocketHost.replace(/\/+$/, '')}/ws/${auth.token}?petId=${encodeURIComponent(petId)}`
+  const chatSocketUrl = (petId: string) => petSocketUrl(auth.token, petId, chatSocketBaseUrl)
 
   async function loadHistory(): Promise<void> {
     try {
