@@ -5,7 +5,7 @@ import { eventBus } from '@/utils/event-bus'
 import type { LogEntry } from '@/utils/log'
 import { listenForWidgetTap, useAppStore } from './app'
 import { useAuthStore } from './auth'
-import { logLines, settle, startPinia, startStoreTest } from '@/testing/store-kit'
+import { logLines, petA, settle, startPinia, startStoreTest, user } from '@/testing/store-kit'
 
 let phone: FakePlatform
 let logs: LogEntry[]
@@ -99,8 +99,20 @@ describe('push messages', () => {
     generatedVideoUrl: 'https://cdn/sit.mp4',
   }
 
+  /** Signed in with the pet the payload names. */
+  function startSignedIn(
+    platform: 'android' | 'ios',
+    wallpaperIsSet = false,
+    pets = [petA({ id: 8 })],
+  ) {
+    const stores = start(platform, wallpaperIsSet)
+    stores.auth.setUserInfo(user())
+    stores.auth.setPetList(pets)
+    return stores
+  }
+
   it('on Android one with an animation sets the background, then runs as a posture change', async () => {
-    const { auth } = start('android', true)
+    const { auth } = startSignedIn('android', true)
     phone.push.deliver({ data: { payload } })
     await settle()
     expect(auth.lastPetBackground).toEqual({ 8: 'https://cdn/sit.mp4' })
@@ -112,7 +124,7 @@ describe('push messages', () => {
   })
 
   it('on iOS one with an animation instructs the widget with its id', async () => {
-    start('ios')
+    startSignedIn('ios')
     phone.push.deliver({ data: { payload } })
     await settle()
     expect(pluginCalls()).toEqual(['instructionPetidByJs 8'])
@@ -123,10 +135,25 @@ describe('push messages', () => {
     ['without an animation', { data: { payload: { ...payload, generatedGifUrl: '' } } }],
     ['with a payload that is no record', { data: { payload: 'sit' } }],
   ])('one %s is ignored', async (_case, message) => {
-    const { auth } = start('android', true)
+    const { auth } = startSignedIn('android', true)
     phone.push.deliver(message)
     await settle()
     expect(auth.lastPetBackground).toEqual({})
+    expect(pluginCalls()).toEqual([])
+  })
+
+  it.each([
+    ['nobody is signed in', () => start('android', true)],
+    [
+      'the pet is not the signed-in user’s',
+      () => startSignedIn('android', true, [petA({ id: 9 })]),
+    ],
+  ])('one that arrives when %s changes nothing', async (_case, begin) => {
+    const { auth } = begin()
+    phone.push.deliver({ data: { payload } })
+    await settle()
+    expect(auth.lastPetBackground).toEqual({})
+    expect(JSON.stringify(phone.storage.get('auth') ?? null)).not.toContain('sit.mp4')
     expect(pluginCalls()).toEqual([])
   })
 })
@@ -142,6 +169,18 @@ describe('posture videos that are no web address', () => {
       await settle()
       expect(auth.lastPetBackground).toEqual({})
       expect(JSON.stringify(phone.storage.get('auth') ?? null)).not.toContain(url)
+      expect(pluginCalls()).toEqual([])
+    },
+  )
+
+  it.each(unsafe)(
+    'a wallpaper set or a background kept from another screen with %s reaches neither',
+    async (url) => {
+      const { app, auth } = start('android', true)
+      app.setWallPaper(url, 7)
+      auth.setBackground({ id: 7 }, url)
+      await settle()
+      expect(auth.lastPetBackground).toEqual({})
       expect(pluginCalls()).toEqual([])
     },
   )

@@ -6,7 +6,7 @@ import type { ApiResponse, Id, PostureUpdate, VersionInfo } from '@/api/types'
 import { config } from '@/config'
 import { platform, type PushMessage } from '@/platform'
 import { eventBus } from '@/utils/event-bus'
-import { idText, isRecord, recordId } from '@/utils/identity'
+import { idText, isRecord, recordId, sameId } from '@/utils/identity'
 import { createLogger } from '@/utils/log'
 import { isWebAddress } from '@/utils/media-address'
 import { goHome } from '@/utils/page-route'
@@ -92,8 +92,12 @@ export const useAppStore = defineStore('app', () => {
     if (!isRecord(payload)) return
     const update = payload as PostureUpdate
     if (!update.generatedGifUrl || namesUnsafeVideo(update)) return
+    const auth = useAuthStore()
+    // A push is for a pet of whoever is signed in: one still bound to an earlier user, or for a
+    // pet no longer theirs, changes nothing.
+    if (!auth.isLogin || !auth.pets.some((pet) => sameId(pet.id, recordId(update)))) return
     try {
-      useAuthStore().setBackground(update, update.generatedVideoUrl)
+      auth.setBackground(update, update.generatedVideoUrl)
       if (isIos()) await runIos(idText(update.id))
       else await handleActionChange(update)
     } catch (error) {
@@ -104,9 +108,14 @@ export const useAppStore = defineStore('app', () => {
   /** A posture naming a video outside http(s) is dropped whole: it reaches no wallpaper and no storage. */
   function namesUnsafeVideo(update: PostureUpdate | undefined): boolean {
     const url = update?.generatedVideoUrl
-    if (url === undefined || url === null || url === '' || isWebAddress(url)) return false
-    log.warn('posture video is no web address', url)
-    return true
+    return url !== undefined && url !== null && url !== '' && !isSafeVideo(url)
+  }
+
+  /** Only an http(s) video goes to the wallpaper, whoever hands it over. */
+  function isSafeVideo(url: unknown): boolean {
+    if (isWebAddress(url)) return true
+    log.warn('video is no web address', url)
+    return false
   }
 
   /** Instructs the iOS widget to show the pet; nothing elsewhere. */
@@ -132,7 +141,7 @@ export const useAppStore = defineStore('app', () => {
   }
 
   function changeWallPaper(url: string, petId?: Id, showToast = false): void {
-    if (isIos()) return
+    if (isIos() || !isSafeVideo(url)) return
     const plugin = platform.plugins.wallPaper
     if (idText(petId)) plugin.setApiLoopPath(postureQueryAddress(petId as Id))
     plugin.changeWallpaper(url)
@@ -141,6 +150,7 @@ export const useAppStore = defineStore('app', () => {
 
   /** Applies the video as the live wallpaper; returns at once, the plugin answers later. */
   function setWallPaper(url: string, petId?: Id): void {
+    if (!isSafeVideo(url)) return
     const hasPet = idText(petId) !== ''
     if (hasPet) useAuthStore().setBackground({ id: petId }, url)
     if (isIos()) return

@@ -527,10 +527,19 @@ describe('the posture fetch', () => {
     await expect(auth.getLastBackground({ id: 7 })).resolves.toBe('')
     await settle()
     expect(phone.net.to(POSTURE_PATH)).toHaveLength(1)
-    phone.net.to(POSTURE_PATH)[0].respond({ body: { code: 0, data: { generatedVideoUrl: 'v' } } })
-    await expect(first).resolves.toBe('v')
-    phone.net.ok('GET', POSTURE_PATH, { generatedVideoUrl: 'w' })
-    await expect(auth.getLastBackground({ petId: 7 })).resolves.toBe('w')
+    phone.net
+      .to(POSTURE_PATH)[0]
+      .respond({ body: { code: 0, data: { generatedVideoUrl: 'https://cdn/v.mp4' } } })
+    await expect(first).resolves.toBe('https://cdn/v.mp4')
+    phone.net.ok('GET', POSTURE_PATH, { generatedVideoUrl: 'https://cdn/w.mp4' })
+    await expect(auth.getLastBackground({ petId: 7 })).resolves.toBe('https://cdn/w.mp4')
+  })
+
+  it('a fetched posture video outside http(s) is not kept', async () => {
+    const auth = await signedIn()
+    phone.net.ok('GET', POSTURE_PATH, { generatedVideoUrl: 'file:///data/x.mp4' })
+    await expect(auth.getLastBackground({ petId: 7 })).resolves.toBe('')
+    expect(auth.lastPetBackground['7']).toBeUndefined()
   })
 
   it('a deferred pet gets no fetch until the home screen’s show passes fromHomeOnShow', async () => {

@@ -17,6 +17,7 @@ import { platform } from '@/platform'
 import { eventBus } from '@/utils/event-bus'
 import { idText, isPresent, recordId, sameId, type IdCarrier } from '@/utils/identity'
 import { createLogger } from '@/utils/log'
+import { isWebAddress } from '@/utils/media-address'
 import { goHome } from '@/utils/page-route'
 import type { WebSocketClient } from '@/utils/websocket'
 import { useAccountStore } from './account'
@@ -235,7 +236,10 @@ export const useAuthStore = defineStore('auth', () => {
   function setBackground(pet: IdCarrier, address: unknown): void {
     const key = recordId(pet)
     if (!key) return
-    lastPetBackground.value[key] = typeof address === 'string' ? address : ''
+    const text = typeof address === 'string' ? address : ''
+    // Whoever hands it over, a video outside http(s) never reaches the screens or storage.
+    if (text !== '' && !isWebAddress(text)) return log.warn('background is no web address', text)
+    lastPetBackground.value[key] = text
   }
 
   function setMoods(value: unknown): void {

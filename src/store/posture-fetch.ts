@@ -4,6 +4,7 @@ import type { Id, PetRecord, PostureUpdate } from '@/api/types'
 import { eventBus } from '@/utils/event-bus'
 import { idText, isPresent, isRecord, recordId } from '@/utils/identity'
 import { createLogger } from '@/utils/log'
+import { isWebAddress } from '@/utils/media-address'
 
 const log = createLogger('store/auth')
 
@@ -56,7 +57,7 @@ export function createPostureFetch(session: PostureSession) {
       const reply = await getPetLatestPostureV1(query)
       if (!session.isLogin.value) return null
       const address = postureAddress(reply)
-      if (!address) return null
+      if (!isWebAddress(address)) return null
       if (options.yieldToFrames && session.lastPetBackground.value[key] !== shownBefore) return null
       session.lastPetBackground.value[key] = address
       const data = isRecord(reply.data) ? reply.data : {}
