@@ -122,6 +122,29 @@ describe('sign-in screen: WeChat', () => {
     expect(phone.ui.toasts).toEqual([])
   })
 
+  it.each([
+    ['signed in, announced', 0, [0]],
+    ['not bound, no phone binding opened', -10, []],
+  ])(
+    'left while the sign-in is out, the reply moves no other screen: %s',
+    async (_, code, announced) => {
+      startPhone()
+      const { wrapper, page } = mountScreen(Login, {
+        route: 'pages/packages/account/login',
+        query: '?back-type=back',
+      })
+      await flushPromises()
+      await wrapper.find('.van-checkbox').trigger('click')
+      await button(wrapper, '手机号快捷登录').trigger('click')
+      await flushPromises()
+      page.unload()
+      phone.net.to(signInPath)[0].respond(reply(code, code === 0 ? user : null))
+      await flushPromises()
+      expect(loginSuccess).toEqual(announced)
+      expect(phone.nav.calls).toEqual([])
+    },
+  )
+
   it('with another back type it switches to the home tab', async () => {
     startPhone()
     phone.net.on('POST', signInPath, reply(0, user))

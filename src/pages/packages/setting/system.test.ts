@@ -2,12 +2,14 @@ import { enableAutoUnmount, flushPromises, type VueWrapper } from '@vue/test-uti
 import { installFakePlatform, type FakePlatform } from '@/platform/fake'
 import type { DeviceConfig } from '@/platform/sim/config'
 import { useAuthStore } from '@/store/auth'
+import type { Page } from '@/platform/shell/page'
 import { mountScreen } from '@/testing/mount-screen'
 import System from './system.vue'
 
 enableAutoUnmount(afterEach)
 
 let phone: FakePlatform
+let page: Page
 
 async function open(device: Partial<DeviceConfig> = {}, signedIn = true) {
   phone = installFakePlatform({ device })
@@ -17,9 +19,10 @@ async function open(device: Partial<DeviceConfig> = {}, signedIn = true) {
     const user = { userId: 1, tokenValue: 'session-token' }
     phone.storage.set('auth', JSON.stringify({ userInfo: user, token: user.tokenValue }))
   }
-  const { wrapper } = mountScreen(System, '/pages/packages/setting/system')
+  const mounted = mountScreen(System, '/pages/packages/setting/system')
+  page = mounted.page
   await flushPromises()
-  return wrapper
+  return mounted.wrapper
 }
 
 const rowTitles = (w: VueWrapper) => w.findAll('.system__title').map((t) => t.text())
@@ -100,6 +103,22 @@ describe('system settings', () => {
     expect(useAuthStore().isLogin).toBe(false)
     expect(backs()).toHaveLength(1)
   })
+
+  it.each([
+    ['退出登录', '/user/logout'],
+    ['删除账户', '/user/deleteAccount'],
+  ])(
+    '%s answered after the user left ends the session and moves no other screen',
+    async (label, path) => {
+      const wrapper = await open()
+      await tap(wrapper, label)
+      page.unload()
+      phone.net.to(path)[0].respond({ body: { code: 0, data: null } })
+      await flushPromises()
+      expect(useAuthStore().isLogin).toBe(false)
+      expect(backs()).toEqual([])
+    },
+  )
 
   it('Android: the play mode follows the plugin and is set from the switch', async () => {
     const wrapper = await open({ wallpaperMode: 'touch' })
