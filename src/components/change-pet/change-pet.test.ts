@@ -96,6 +96,26 @@ describe('change-pet', () => {
     expect(wrapper.emitted('change')).toBeUndefined()
   })
 
+  const lunaBound = { ...luna, deviceNumber: 'T2' }
+  it.each([
+    ['with its record changed makes that record current', [milo, lunaBound], lunaBound, true],
+    ['without it only closes', [milo], milo, false],
+  ])(
+    'a choice kept over "取消", then the list reloaded %s on "保存"',
+    async (_case, reloaded, current, changed) => {
+      const { auth, wrapper, switcher } = await openSwitcher([milo, luna])
+      await rows(wrapper)[1].trigger('click')
+      await button(wrapper, '取消').trigger('click')
+      auth.setPetList(reloaded)
+      switcher.open()
+      await flushPromises()
+      await button(wrapper, '保存').trigger('click')
+      expect(auth.currentPet).toEqual(current)
+      expect(wrapper.emitted('change')).toEqual(changed ? [[current]] : undefined)
+      expect(wrapper.emitted('state')!.at(-1)).toEqual([false])
+    },
+  )
+
   it('follows its bound flag and closes on a tap outside', async () => {
     useAuthStore().setPetList([milo])
     const wrapper = mount(ChangePet, { props: { modelValue: false } })

@@ -228,6 +228,45 @@ describe('location tab: the position poll', () => {
     expect(map()!.markers).toEqual([])
     expect(positionRequests()).toHaveLength(1)
   })
+
+  it.each([
+    [
+      'switched while the tab is hidden',
+      true,
+      (pet: PetRecord) => useAuthStore().setCurrentPet(pet),
+    ],
+    [
+      'the current pet deleted while hidden',
+      true,
+      (pet: PetRecord) => useAuthStore().setPetList([pet]),
+    ],
+    ['switched on the tab', false, (pet: PetRecord) => useAuthStore().setCurrentPet(pet)],
+  ])(
+    '%s, the new current pet’s tracker has no position yet: the last pet’s marker goes',
+    async (_case, hidden, leave) => {
+      signedIn()
+      const { page } = await open()
+      answerPosition({ latitude: 30.26, longitude: 120.153 })
+      await vi.advanceTimersByTimeAsync(10)
+      expect(map()!.markers).toHaveLength(1)
+      const bean = petB({ deviceNumber: 'TRK-B' })
+      if (hidden) {
+        page.hide()
+        await flush()
+        leave(bean)
+        page.show()
+        await flush()
+        expect(map()!.markers).toEqual([])
+      } else {
+        leave(bean)
+        await vi.advanceTimersByTimeAsync(30_000)
+      }
+      expect(positionRequests().at(-1)!.data).toEqual({ petId: String(bean.id) })
+      answerPosition({ latitude: null, longitude: null })
+      await vi.advanceTimersByTimeAsync(10)
+      expect(map()!.markers).toEqual([])
+    },
+  )
 })
 
 describe('location tab: the drawer', () => {

@@ -100,7 +100,11 @@ export function usePetPositionPoll({
       if (stopped || idText(auth.currentPet.id) !== petId) return
       const reading = readPetPosition(reply?.data)
       if (reading.kind === 'failed') return clearMarkers()
-      if (reading.kind === 'unknown') return
+      // An unknown position keeps this pet's marker, never another pet's.
+      if (reading.kind === 'unknown') {
+        if (markers.value.some((m) => m.id !== petId)) clearMarkers()
+        return
+      }
       const marker = petMarker(
         { id: petId, nickName: pet.nickName ?? '', petIcon: pet.petIcon ?? '' },
         reading,
@@ -120,6 +124,8 @@ export function usePetPositionPoll({
 
   /** After the map view is made again (a show), on the next turn when it exists. */
   function putMarkersBack(): void {
+    const petId = idText(auth.currentPet.id)
+    markers.value = markers.value.filter((m) => m.id === petId)
     if (markers.value.length > 0) later(showMarkers, 0)
   }
 
