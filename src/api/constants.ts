@@ -5,10 +5,11 @@ import type { DevicePlatform } from '@/platform'
 /** Root address of the API host, ending in "/". */
 export const apiBaseUrl = config.apiHost
 
+const socketRoot = (host: string) => `${host.replace(/\/+$/, '')}/ws/`
 /** The per-pet socket address is this, the session token, "?petId=" and the pet id. */
-export const socketBaseUrl = `${config.socketHost.replace(/\/+$/, '')}/ws/`
+export const socketBaseUrl = socketRoot(config.socketHost)
 /** The same for the connection the chat screen makes itself. */
-export const chatSocketBaseUrl = `${config.chatSocketHost.replace(/\/+$/, '')}/ws/`
+export const chatSocketBaseUrl = socketRoot(config.chatSocketHost)
 
 /** The app's own pictures live here; append a path such as "/images/icons/x.png". */
 export const imgHost = `${config.imageCdn.replace(/\/+$/, '')}/ai-pet`

@@ -1,7 +1,7 @@
 import { ref, shallowRef, type Ref } from 'vue'
 import { getDeviceStatusAndPower } from '@/api/device'
 import type { DeviceStatusInfo, PetRecord } from '@/api/types'
-import { isPresent } from '@/utils/identity'
+import { isPresent, sameId } from '@/utils/identity'
 import { createLogger } from '@/utils/log'
 import { numberOr0 } from './values'
 
@@ -44,7 +44,8 @@ export function createTrackerPoll(session: PollSession) {
       (reply) => {
         const data = reply.data
         // A reply for the pet shown before, or from before a sign-out, is not this one's.
-        if (!data || session.currentPet.value.id !== askedFor || !session.isLogin.value) return
+        if (!data || !sameId(session.currentPet.value.id, askedFor) || !session.isLogin.value)
+          return
         const number = typeof data.deviceNumber === 'string' ? data.deviceNumber : ''
         deviceStatusInfo.value = {
           battery: numberOr0(data.devicePower),

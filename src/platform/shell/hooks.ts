@@ -53,6 +53,24 @@ export function useScreenLeft(): () => boolean {
   return () => left
 }
 
+/**
+ * Runs a step a while later unless the calling screen is closed first: a go-back a reply
+ * asked for must not close the screen the user went to meanwhile.
+ */
+export function useScreenTimeout(): (step: () => void, ms: number) => void {
+  const left = useScreenLeft()
+  const timers = new Set<ReturnType<typeof setTimeout>>()
+  onUnload(() => timers.forEach(clearTimeout))
+  return (step, ms) => {
+    if (left()) return
+    const timer = setTimeout(() => {
+      timers.delete(timer)
+      step()
+    }, ms)
+    timers.add(timer)
+  }
+}
+
 /** The channel that navigateTo answered to the screen that opened this one. */
 export function useOpenerEventChannel(): EventChannel {
   const page = currentPage('useOpenerEventChannel')

@@ -13,6 +13,7 @@ export {
   useOpenerEventChannel,
   usePageRecord,
   useScreenLeft,
+  useScreenTimeout,
 } from './hooks'
 export { createShellNav } from './nav'
 export type { PageHookMap } from './page'

@@ -2,7 +2,7 @@ import { computed, ref } from 'vue'
 import { tokenApi, type RechargePackage } from '@/api/token'
 import type { Id } from '@/api/types'
 import { platform } from '@/platform'
-import { onLoad, onShow, onUnload, useScreenLeft } from '@/platform/shell'
+import { onLoad, onShow, useScreenLeft, useScreenTimeout } from '@/platform/shell'
 import { numberOr0 } from '@/store/values'
 import { isPresent, sameId } from '@/utils/identity'
 import { createLogger } from '@/utils/log'
@@ -41,7 +41,7 @@ export function useTokenRecharge() {
   const screenLeft = useScreenLeft()
   /** Set by a successful payment: the screen is on its way back and takes no second order. */
   let paid = false
-  let backTimer: ReturnType<typeof setTimeout> | undefined
+  const later = useScreenTimeout()
 
   const selected = computed(
     () =>
@@ -127,7 +127,7 @@ export function useTokenRecharge() {
       platform.ui.showToast({ title: '支付成功', icon: 'success' })
       // The payment app's word is not the wallet's: show what the server now holds.
       void loadBalance()
-      if (!screenLeft()) backTimer = setTimeout(() => goBack(), backAfterSuccessMs)
+      later(goBack, backAfterSuccessMs)
     } catch (error) {
       // A refused order was shown by the request layer.
       log.warn('pay', error)
@@ -141,7 +141,6 @@ export function useTokenRecharge() {
     void loadRate()
   })
   onShow(() => void loadBalance())
-  onUnload(() => clearTimeout(backTimer))
 
   return {
     balance,
