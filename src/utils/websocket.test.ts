@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { SocketState } from '@/platform'
+import { platform, SocketState, type NetworkType } from '@/platform'
 import { installFakePlatform, type FakePlatform, type FakeSocket } from '@/platform/fake'
+import { CallLog } from '@/platform/sim/calls'
+import { WebSocketService } from '@/platform/web/socket'
 import { eventBus } from '@/utils/event-bus'
 import { setLogSink, type LogEntry } from '@/utils/log'
 import { bindSocketReporter } from '@/utils/socket-reporter'
@@ -559,6 +561,87 @@ describe('reconnect', () => {
     expect(reportSocketStatus).toHaveBeenCalledWith('error')
     await vi.advanceTimersByTimeAsync(3000)
     expect(phone.socket.sockets).toHaveLength(2)
+  })
+})
+
+describe('on the browser platform, through a loss of network', () => {
+  /** The browser's socket as far as the platform uses it; the test opens and drops it. */
+  class BrowserSocketStandIn extends EventTarget {
+    readyState: number = SocketState.CONNECTING
+    binaryType = 'blob'
+    send() {}
+    close() {
+      this.drop(1000)
+    }
+    open() {
+      this.readyState = SocketState.OPEN
+      this.dispatchEvent(new Event('open'))
+    }
+    drop(code = 1006) {
+      if (this.readyState === SocketState.CLOSED) return
+      this.readyState = SocketState.CLOSED
+      this.dispatchEvent(Object.assign(new Event('close'), { code, reason: '' }))
+    }
+  }
+
+  function onBrowserPlatform() {
+    const network: { type: NetworkType } = { type: 'wifi' }
+    const calls = new CallLog()
+    const browserSockets: BrowserSocketStandIn[] = []
+    platform.socket = new WebSocketService(network, calls, () => {
+      const socket = new BrowserSocketStandIn()
+      browserSockets.push(socket)
+      return socket as unknown as WebSocket
+    })
+    const connects = () => calls.of('socket', 'connect').length
+    return { network, browserSockets, connects }
+  }
+
+  /** A client whose connection dropped just as the network went. */
+  async function droppedOffline(options: Partial<SocketOptions> = {}) {
+    const browser = onBrowserPlatform()
+    const statuses: string[] = []
+    const client = create({ ...options, onStatusChange: (s) => statuses.push(s) })
+    browser.browserSockets[0].open()
+    browser.network.type = 'none'
+    browser.browserSockets[0].drop()
+    await flush()
+    statuses.length = 0
+    return { ...browser, client, statuses }
+  }
+
+  it('retries every 3000 ms while offline and connects at the first retry with network', async () => {
+    const { network, browserSockets, connects, client, statuses } = await droppedOffline()
+    for (let attempt = 1; attempt <= 3; attempt += 1) {
+      await vi.advanceTimersByTimeAsync(2999)
+      expect(connects()).toBe(attempt)
+      await vi.advanceTimersByTimeAsync(1)
+      expect(connects()).toBe(attempt + 1)
+      // Each attempt fails, schedules the next one and leaves the client closed meanwhile.
+      expect(client.reconnectTimes).toBe(attempt + 1)
+      expect(client.status).toBe('closed')
+    }
+    expect(statuses.slice(0, 4)).toEqual(['connecting', 'error', 'reconnecting', 'closed'])
+    expect(browserSockets).toHaveLength(1)
+
+    network.type = 'wifi'
+    await vi.advanceTimersByTimeAsync(3000)
+    expect(connects()).toBe(5)
+    browserSockets[1].open()
+    expect(client.status).toBe('connected')
+    expect(client.reconnectTimes).toBe(0)
+    // Past the retry delay, within the first pong wait: no attempt is left over.
+    await vi.advanceTimersByTimeAsync(4000)
+    expect(connects()).toBe(5)
+  })
+
+  it('gives up after 200 attempts without network', async () => {
+    const { connects, client } = await droppedOffline()
+    await vi.advanceTimersByTimeAsync(3000 * 250)
+
+    expect(connects()).toBe(1 + 200)
+    expect(client.reconnectTimes).toBe(200)
+    expect(logged('达到最大重连次数')).toBe(true)
   })
 })
 

@@ -107,23 +107,35 @@ describe('WebSocketService', () => {
     socket.close()
   })
 
-  it('refuses to connect without network, and the socket stays closed and silent', async () => {
-    const { service, browserSockets } = makeService('none')
-    const refused = vi.fn()
-    const accepted = vi.fn()
-    const socket = service.connect({
-      url: `${base}/ws/tok`,
-      onAccepted: accepted,
-      onRefused: refused,
-    })
-    await Promise.resolve()
-    expect(refused).toHaveBeenCalledWith({ errMsg: 'connectSocket:fail network unavailable' })
-    expect(accepted).not.toHaveBeenCalled()
-    expect(browserSockets).toEqual([])
-    expect(socket.readyState).toBe(SocketState.CLOSED)
-    expect(() => socket.send('x')).toThrow('send:fail')
-    expect(() => socket.close()).not.toThrow()
-  })
+  it.each([
+    ['left alone', false, ['error', 'close']],
+    ['closed by the app first', true, ['close']],
+  ])(
+    'without network, like a phone’s, fails a connect %s after the call returns',
+    async (_label, closeFirst, kinds) => {
+      const { service, browserSockets } = makeService('none')
+      const refused = vi.fn()
+      const accepted = vi.fn()
+      const socket = service.connect({
+        url: `${base}/ws/tok`,
+        onAccepted: accepted,
+        onRefused: refused,
+      })
+      const { seen, closed } = events(socket)
+      expect(socket.readyState).toBe(SocketState.CONNECTING)
+      if (closeFirst) socket.close()
+      expect(seen).toEqual([])
+
+      expect(await closed).toEqual({ code: 1006, reason: '' })
+      expect(seen.map(([kind]) => kind)).toEqual(kinds)
+      if (!closeFirst) expect(seen[0]).toEqual(['error', 'connectSocket:fail network unavailable'])
+      expect(accepted).toHaveBeenCalledTimes(1)
+      expect(refused).not.toHaveBeenCalled()
+      expect(browserSockets).toEqual([])
+      expect(socket.readyState).toBe(SocketState.CLOSED)
+      expect(() => socket.send('x')).toThrow('send:fail')
+    },
+  )
 
   it('refuses an address the browser rejects, without the token in the message', async () => {
     const { service } = makeService()

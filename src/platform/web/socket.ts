@@ -96,6 +96,46 @@ class BrowserSocket implements PlatformSocket {
   }
 }
 
+/** A connect made without network: it fails on the next turn, with an error and then a close. */
+class OfflineSocket implements PlatformSocket {
+  readyState: SocketStateValue = SocketState.CONNECTING
+  private readonly errorListeners: Array<(event: { errMsg: string }) => void> = []
+  private readonly closeListeners: Array<(event: SocketCloseEvent) => void> = []
+
+  constructor() {
+    queueMicrotask(() => {
+      // Closed by the app meanwhile: like a browser socket closed while connecting, only the close.
+      if (this.readyState === SocketState.CONNECTING) {
+        for (const listener of [...this.errorListeners])
+          listener({ errMsg: 'connectSocket:fail network unavailable' })
+      }
+      this.readyState = SocketState.CLOSED
+      for (const listener of [...this.closeListeners]) listener({ code: 1006, reason: '' })
+    })
+  }
+
+  send(): void {
+    throw new Error('send:fail socket not open')
+  }
+
+  close(): void {
+    if (this.readyState === SocketState.CONNECTING) this.readyState = SocketState.CLOSING
+  }
+
+  // It never opens, so neither an open nor a message ever comes.
+  onOpen(): void {}
+
+  onMessage(): void {}
+
+  onError(listener: (event: { errMsg: string }) => void): void {
+    this.errorListeners.push(listener)
+  }
+
+  onClose(listener: (event: SocketCloseEvent) => void): void {
+    this.closeListeners.push(listener)
+  }
+}
+
 function acceptedCloseCode(code: number | undefined): number | undefined {
   if (code === undefined) return undefined
   return code === 1000 || (code >= 3000 && code <= 4999) ? code : 1000
@@ -110,7 +150,11 @@ export class WebSocketService implements SocketService {
 
   connect(options: SocketConnectOptions): PlatformSocket {
     this.calls.record('socket', 'connect', [redactSocketUrl(options.url)])
-    if (this.network.type === 'none') return refuse(options, 'network unavailable')
+    if (this.network.type === 'none') {
+      // A phone takes the call and the connection fails; the client's retries then carry on.
+      queueMicrotask(() => options.onAccepted?.())
+      return new OfflineSocket()
+    }
     let socket: WebSocket
     try {
       socket = this.createSocket(options.url)
