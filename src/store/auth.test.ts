@@ -88,6 +88,17 @@ describe('creation', () => {
     expect(phone.net.to('/user/getUserInfo')).toHaveLength(1)
   })
 
+  it('drops stored pets that are no record, and writes the record again', async () => {
+    const pets = [null, petB(), 'Mochi', [petA()], 3] as unknown as PetRecord[]
+    storeSession(phone, { pets, currentPet: petB() })
+    const auth = useAuthStore()
+    await settle()
+    expect(auth.pets).toEqual([petB()])
+    expect(auth.currentPetIndex).toBe(0)
+    expect(storedAuth()?.pets).toEqual([petB()])
+    expect(logs.some((entry) => entry.level === 'error')).toBe(true)
+  })
+
   it('persists exactly its six fields as JSON text after a change', async () => {
     const auth = useAuthStore()
     auth.setUserInfo(user())
@@ -395,20 +406,50 @@ describe('pets', () => {
     expect(auth.currentPet.id).toBe(7)
   })
 
-  it.each([
-    ['signed in, takes every pet media', true, 1],
-    ['after a sign-out meanwhile, drops the reply', false, 0],
-  ])('downRes %s', async (_case, staySignedIn, count) => {
+  /** What happens to the session while a reply is on its way. */
+  const meanwhile: Array<[string, (auth: ReturnType<typeof useAuthStore>) => void, boolean]> = [
+    ['signed in, takes the reply', () => undefined, true],
+    ['after a sign-out meanwhile, drops the reply', (auth) => auth.clear(), false],
+    [
+      'after a sign-out and another sign-in meanwhile, drops the reply',
+      (auth) => {
+        auth.clear()
+        auth.setUserInfo(user({ userId: 43, tokenValue: 'tok-other' }))
+      },
+      false,
+    ],
+  ]
+
+  it.each(meanwhile)('downRes %s', async (_case, change, lands) => {
     storeSession(phone)
     const auth = useAuthStore()
     const loading = auth.downRes()
     await settle()
-    if (!staySignedIn) auth.clear()
+    change(auth)
     phone.net.to('/lot/getAllPetsActions')[0].respond({
       body: { code: 0, data: [{ petId: 7, generatedGifUrl: [], generatedVideoUrl: [] }] },
     })
     await loading
-    expect(auth.petResources).toHaveLength(count)
+    expect(auth.petResources).toHaveLength(lands ? 1 : 0)
+  })
+
+  it.each(meanwhile)('getPetList %s, and completes with it', async (_case, change, lands) => {
+    storeSession(phone, { pets: [petA()] })
+    const auth = useAuthStore()
+    await settle()
+    const listing = auth.getPetList()
+    await settle()
+    change(auth)
+    phone.net.to('/baby/babyList')[0].respond({ body: { code: 0, data: [petB()] } })
+    expect((await listing).data).toHaveLength(1)
+    await settle()
+    const kept = lands ? [7] : []
+    expect(auth.pets.map((pet) => pet.id)).toEqual(kept)
+    expect(auth.currentPet.id).toBe(lands ? 7 : undefined)
+    const stored = storedAuth()
+    expect((stored?.pets as PetRecord[]).map((pet) => pet.id)).toEqual(kept)
+    expect((stored?.currentPet as Partial<PetRecord>).id).toBe(lands ? 7 : undefined)
+    expect(syncReasons(logs).includes('after_getPetList')).toBe(lands)
   })
 })
 

@@ -15,7 +15,7 @@ import type {
 import { userApi } from '@/api/user'
 import { platform } from '@/platform'
 import { eventBus } from '@/utils/event-bus'
-import { idText, isPresent, recordId, sameId, type IdCarrier } from '@/utils/identity'
+import { idText, isPresent, isRecord, recordId, sameId, type IdCarrier } from '@/utils/identity'
 import { createLogger } from '@/utils/log'
 import { isWebAddress } from '@/utils/media-address'
 import { goHome } from '@/utils/page-route'
@@ -113,6 +113,12 @@ export const useAuthStore = defineStore('auth', () => {
     { userInfo, token, moods, currentPet, pets, lastPetBackground },
     log,
   )
+  // A list changed outside the app may hold entries that are no pet, and every reader of a pet
+  // would trip over them at each start; dropping them also writes the record again.
+  if (!pets.value.every(isRecord)) {
+    log.error('stored pets hold entries that are no record; dropping them')
+    pets.value = pets.value.filter(isRecord)
+  }
 
   function setUserInfo(record: Partial<UserInfo> | null | undefined): void {
     const user = record ?? {}
@@ -204,8 +210,19 @@ export const useAuthStore = defineStore('auth', () => {
     return {}
   }
 
+  /**
+   * Whether a reply to a request sent now may still land: one that lands after a sign-out, or
+   * once another session has begun, belongs to nobody.
+   */
+  function sessionStillOpen(): () => boolean {
+    const asked = token.value
+    return () => asked !== '' && token.value === asked
+  }
+
   async function getPetList(): Promise<ApiResponse<PetRecord[]>> {
+    const stillOpen = sessionStillOpen()
     const reply = await petApi.petList()
+    if (!stillOpen()) return reply
     setPetList(Array.isArray(reply.data) ? reply.data : [])
     defer(() => live.syncPetWebSocket('after_getPetList'))
     return reply
@@ -227,9 +244,9 @@ export const useAuthStore = defineStore('auth', () => {
   }
 
   async function downRes(): Promise<void> {
+    const stillOpen = sessionStillOpen()
     const reply = await getAllPetsActions()
-    // A reply that lands after a sign-out belongs to nobody.
-    if (!isLogin.value) return
+    if (!stillOpen()) return
     petResources.value = Array.isArray(reply.data) ? reply.data : []
   }
 

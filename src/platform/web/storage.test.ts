@@ -1,3 +1,4 @@
+import { setLogSink, type LogEntry } from '../base/log'
 import { WebStorage } from './storage'
 
 describe('WebStorage', () => {
@@ -31,6 +32,21 @@ describe('WebStorage', () => {
   it('hands a value it did not write back as text', () => {
     window.localStorage.setItem('com.ai.torvex:legacy', 'plain')
     expect(new WebStorage().get('legacy')).toBe('plain')
+  })
+
+  it('reads a value it cannot decode as "", and logs its key but not its text', () => {
+    window.localStorage.setItem('com.ai.torvex:videoTransitionImage', 'j:{"still":"half-writ')
+    const logs: LogEntry[] = []
+    const previous = setLogSink((entry) => logs.push(entry))
+    try {
+      expect(new WebStorage().get('videoTransitionImage')).toBe('')
+    } finally {
+      setLogSink(previous)
+    }
+    expect(logs).toHaveLength(1)
+    expect(logs[0].level).toBe('error')
+    expect(String(logs[0].args[0])).toContain('videoTransitionImage')
+    expect(String(logs[0].args[0])).not.toContain('half-writ')
   })
 
   it('lists, removes and clears only its own keys', () => {

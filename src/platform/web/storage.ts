@@ -1,5 +1,8 @@
 import { config } from '@/config'
+import { createLogger } from '../base/log'
 import type { StorageService } from '../contract'
+
+const log = createLogger('platform/web/storage')
 
 // Text is kept as it stands so the stored value reads plainly; everything else as JSON.
 const TEXT = 's:'
@@ -16,7 +19,18 @@ export class WebStorage implements StorageService {
     const raw = this.backing.getItem(this.prefix + key)
     if (raw === null) return ''
     if (raw.startsWith(TEXT)) return raw.slice(TEXT.length)
-    if (raw.startsWith(JSON_VALUE)) return JSON.parse(raw.slice(JSON_VALUE.length)) as unknown
+    if (raw.startsWith(JSON_VALUE)) {
+      try {
+        return JSON.parse(raw.slice(JSON_VALUE.length)) as unknown
+      } catch {
+        // Changed outside the app: no reader could use it. The parser's message would quote the
+        // text, which may hold a token, so only its size is logged.
+        log.error(
+          `stored value "${key}" cannot be decoded (${raw.length} characters); read as none`,
+        )
+        return ''
+      }
+    }
     // Written by something else: hand it back as text rather than lose it.
     return raw
   }
