@@ -88,6 +88,29 @@ describe('a paged history', () => {
     expect(phone.nav.pullDownStops).toBe(1)
   })
 
+  it.each([
+    { after: 'a pull-down', shown: 2, footer: '上拉加载更多', asked: [1, 2, 1, 3] },
+    { after: 'a return to the screen', shown: 3, footer: '没有更多了', asked: [1, 2, 3, 1] },
+  ])(
+    'when $after fails with $shown pages shown, the bottom goes on after them',
+    async ({ after, shown, footer, asked: pages }) => {
+      const { wrapper, page, reach } = await open()
+      for (let n = 2; n <= shown; n += 1) await reach()
+      failingPages.add(1)
+      if (after === 'a pull-down') page.pullDownRefresh()
+      else {
+        page.hide()
+        page.show()
+      }
+      await flushPromises()
+      expect(titles(wrapper)).toHaveLength(Math.min(shown * 10, TOTAL))
+      expect(wrapper.find('[data-test="list-status"]').text()).toBe(footer)
+      await reach()
+      expect(asked()).toEqual(pages)
+      expect(titles(wrapper)).toEqual(records.map((r) => r.bizName))
+    },
+  )
+
   it('a failed first page shows the empty state', async () => {
     failingPages.add(1)
     const { wrapper } = await open()

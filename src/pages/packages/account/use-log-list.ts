@@ -5,7 +5,7 @@ import { onPullDownRefresh, onReachBottom, onShow } from '@/platform/shell'
 import { createLogger } from '@/utils/log'
 import { notify } from '@/utils/notify'
 import { readLogPage } from './log-page'
-import { pagedListState, type PagedListStatus } from './use-paged-list'
+import { pagedListState, rewindToShownRows, type PagedListStatus } from './use-paged-list'
 
 const log = createLogger('pages/packages/account/use-log-list')
 
@@ -17,8 +17,8 @@ export const pagedListFooter: Record<PagedListStatus, string> = {
 
 /**
  * A Token history's paged list, whatever shape of page the server answers: page 1 on every show
- * and on pull-down refresh, the next page when the bottom is reached. A failed page is asked for
- * again at the next bottom reach.
+ * and on pull-down refresh, the next page when the bottom is reached. After a failed load the next
+ * bottom reach asks for the page after the rows still shown.
  */
 export function useLogList<T>(fetchPage: (query: PageQuery) => Promise<ApiResponse<unknown>>) {
   const state = pagedListState<T>()
@@ -41,8 +41,7 @@ export function useLogList<T>(fetchPage: (query: PageQuery) => Promise<ApiRespon
     } else {
       // A refusal the request layer let through speaks for itself.
       if (reply && replyMessage(reply)) notify(replyMessage(reply))
-      if (append) state.page -= 1
-      state.status = state.list.length > 0 ? 'loadmore' : 'nomore'
+      rewindToShownRows(state)
     }
     state.loading = false
     state.isInit = true

@@ -69,6 +69,26 @@ describe('paged list', () => {
     expect(state.list).toHaveLength(20)
   })
 
+  it.each([
+    { total: 45, shown: 2, next: [{ page: 3, limit: 10 }], after: 30, status: 'loadmore' },
+    { total: 25, shown: 3, next: [], after: 25, status: 'nomore' },
+  ])(
+    'a failed pull-down with $shown pages shown keeps them; the next reach asks $next',
+    async ({ total, shown, next, after, status }) => {
+      const api = server(total)
+      const { state, reloadShown, refresh, loadNext } = usePagedList(api.fetch)
+      await reloadShown()
+      for (let page = 2; page <= shown; page += 1) await loadNext()
+      const before = api.asked.length
+      api.failOnce()
+      expect(await refresh()).toBe(false)
+      expect(state).toMatchObject({ page: shown, status })
+      await loadNext()
+      expect(api.asked.slice(before + 1)).toEqual(next)
+      expect(state.list).toEqual(Array.from({ length: after }, (_, i) => i + 1))
+    },
+  )
+
   it('a pull-down reloads page 1 and stops the spinner; a load under way is not doubled', async () => {
     const phone = installFakePlatform()
     const api = server(25)

@@ -36,6 +36,18 @@ export function pagedListState<T>(limit = 10): PagedListState<T> {
   }) as PagedListState<T>
 }
 
+/**
+ * After a failed load the rows shown stay, so the paging goes back to them: the next reach asks
+ * for the page after the last row shown, or for nothing when all are there. Counted from the rows,
+ * it also holds when the page had already moved for a load that was overtaken.
+ */
+export function rewindToShownRows(
+  state: Pick<PagedListState<unknown>, 'list' | 'page' | 'limit' | 'total' | 'status'>,
+): void {
+  state.page = Math.max(1, Math.ceil(state.list.length / state.limit))
+  state.status = state.list.length > 0 && state.list.length < state.total ? 'loadmore' : 'nomore'
+}
+
 /** A screen's paged list: first load with its indicator, pull-down, bottom reach, re-show. */
 export function usePagedList<T>(fetchPage: PageFetch<T>, limit = 10) {
   const state = pagedListState<T>(limit)
@@ -54,7 +66,7 @@ export function usePagedList<T>(fetchPage: PageFetch<T>, limit = 10) {
       state.status = state.list.length >= state.total ? 'nomore' : 'loadmore'
       return true
     } catch {
-      state.status = state.list.length ? 'loadmore' : 'nomore'
+      rewindToShownRows(state)
       return false
     } finally {
       if (pullDown) platform.nav.stopPullDownRefresh()
@@ -85,8 +97,7 @@ export function usePagedList<T>(fetchPage: PageFetch<T>, limit = 10) {
   async function loadNext() {
     if (state.status === 'loading' || state.status === 'nomore') return
     state.page += 1
-    // A page that did not arrive is asked again on the next reach, not skipped.
-    if (!(await load({ append: true }))) state.page -= 1
+    await load({ append: true })
   }
 
   return { state, load, reloadShown, refresh, loadNext }

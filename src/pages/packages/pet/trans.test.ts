@@ -121,6 +121,40 @@ describe('sound translation screen', () => {
     expect(rows(wrapper)).toHaveLength(20)
   })
 
+  it.each([
+    { shown: 2, loading: 'nothing', next: [3], after: 25 },
+    { shown: 3, loading: 'nothing', next: [], after: 25 },
+    { shown: 2, loading: 'page 3', next: [3], after: 25 },
+  ])(
+    'a failed pull-down with $shown pages shown and $loading loading keeps them; the bottom asks $next',
+    async ({ shown, loading, next, after }) => {
+      total = 25
+      const { wrapper, page } = await open()
+      for (let n = 2; n <= shown; n += 1) {
+        page.reachBottom()
+        await settle()
+      }
+      holding = true
+      if (loading !== 'nothing') page.reachBottom()
+      page.pullDownRefresh()
+      await settle()
+      for (const request of phone.net.pending.filter((r) => r.path === LIST_PATH)) {
+        const { page: asked } = request.data as { page: number }
+        request.respond(asked === 1 ? { fail: 'request:fail timeout' } : pageReply(request))
+      }
+      await settle()
+      expect(rows(wrapper)).toHaveLength(Math.min(shown * 10, total))
+      holding = false
+      const before = pagesAsked().length
+      page.reachBottom()
+      await settle()
+      expect(pagesAsked().slice(before)).toEqual(next)
+      expect(wrapper.findAll('.sound-history__speak').map((s) => s.text())).toEqual(
+        Array.from({ length: after }, (_, i) => `第${i + 1}条`),
+      )
+    },
+  )
+
   it('with exactly ten records of ten the bottom loads nothing', async () => {
     total = 10
     const { page } = await open()

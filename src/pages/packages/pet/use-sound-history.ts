@@ -1,6 +1,7 @@
 import { reactive } from 'vue'
 import type { SoundTranslation } from '@/api/pet'
 import { getSoundRecordList } from '@/api/sound'
+import { rewindToShownRows } from '@/pages/packages/account/use-paged-list'
 import { platform } from '@/platform'
 import { useAuthStore } from '@/store/auth'
 import { createLogger } from '@/utils/log'
@@ -52,9 +53,7 @@ export function useSoundHistory() {
     } catch (error) {
       log.warn('getSoundRecordList', error)
       if (asked !== generation) return
-      history.status = 'loadmore'
-      // The next bottom asks for the page that failed, not the one after it.
-      if (!reset) history.page -= 1
+      rewindToShownRows(history)
     } finally {
       if (reset) platform.nav.stopPullDownRefresh()
     }
