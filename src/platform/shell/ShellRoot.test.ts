@@ -1,6 +1,6 @@
 /* eslint-disable vue/one-component-per-file -- the screens here are small fixtures */
 import { flushPromises, mount } from '@vue/test-utils'
-import { defineComponent, h, ref, type Component } from 'vue'
+import { defineComponent, h, nextTick, ref, type Component } from 'vue'
 import { platform } from '@/platform'
 import { installFakePlatform } from '@/platform/fake'
 import {
@@ -136,6 +136,7 @@ beforeEach(() => {
 })
 afterEach(() => {
   document.body.innerHTML = ''
+  vi.unstubAllGlobals()
 })
 
 describe('shell renderer', () => {
@@ -147,6 +148,32 @@ describe('shell renderer', () => {
     expect(tabs.map((t) => t.text())).toEqual(['甲', '乙'])
     expect(tabs[0].attributes('aria-selected')).toBe('true')
     expect(tabs.map((t) => t.find('img').attributes('src'))).toEqual(['/a-on.png', '/b.png'])
+  })
+
+  it('sets the phone’s status bar and bottom inset on its frame, and again when the frame resizes', async () => {
+    let resized: (entries: Array<{ contentRect: { width: number } }>) => void = () => undefined
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        constructor(callback: typeof resized) {
+          resized = callback
+        }
+        observe(): void {}
+        disconnect(): void {}
+      },
+    )
+    const { phone, wrapper } = await startShell()
+    const style = (wrapper.find('#app-frame').element as HTMLElement).style
+    const insets = () =>
+      ['--status-bar-height', '--safe-area-bottom', '--shell-tab-bar-space'].map((name) =>
+        style.getPropertyValue(name),
+      )
+    expect(insets()).toEqual(['24px', '34px', 'calc(58px + 1px + 34px)'])
+    phone.device.info.statusBarHeight = 47
+    phone.device.info.safeAreaInsets = { top: 47, right: 0, bottom: 21, left: 0 }
+    resized([{ contentRect: { width: 390 } }])
+    await nextTick()
+    expect(insets()).toEqual(['47px', '21px', 'calc(58px + 1px + 21px)'])
   })
 
   it('runs onLoad with the query before the first render, then onShow, then onReady', async () => {

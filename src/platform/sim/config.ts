@@ -36,9 +36,9 @@ export interface DeviceConfig {
   installedVersionCode: number
   /** Whether the system installer accepts a package. */
   installSucceeds: boolean
-  /** px; a browser has no status bar of its own. */
+  /** px; 0: the browser's own top inset (none in a browser tab). */
   statusBarHeight: number
-  /** px of the bottom safe-area inset. */
+  /** px of the bottom safe-area inset; 0: the browser's own. */
   safeAreaBottom: number
   /** The system's permission records; a missing kind is granted (notifications: `notificationsAllowed`). */
   permissions: Partial<Record<Exclude<PermissionKind, 'notification'>, PermissionState>>

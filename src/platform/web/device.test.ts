@@ -65,4 +65,25 @@ describe('WebDevice', () => {
     config.platform = 'android'
     expect(device.getSystemInfo().platform).toBe('android')
   })
+
+  it('takes the browser’s own insets where the simulated phone gives none, once per window size', () => {
+    const browser = { paddingTop: '47px', paddingBottom: '34px' }
+    vi.spyOn(window, 'getComputedStyle').mockImplementation(
+      () => ({ ...browser }) as CSSStyleDeclaration,
+    )
+    const config = resolveDeviceConfig()
+    const device = new WebDevice(config)
+    const insets = () => {
+      const { statusBarHeight, safeAreaInsets } = device.getSystemInfo()
+      return [statusBarHeight, safeAreaInsets.top, safeAreaInsets.bottom]
+    }
+    expect(insets()).toEqual([47, 47, 34])
+    config.statusBarHeight = 20
+    expect(insets()).toEqual([20, 20, 34])
+    browser.paddingBottom = '21px'
+    expect(insets()).toEqual([20, 20, 34])
+    window.dispatchEvent(new Event('resize'))
+    expect(insets()).toEqual([20, 20, 21])
+    expect(document.body.children).toHaveLength(0)
+  })
 })
