@@ -170,6 +170,29 @@ describe('WeChat and Apple sign-in', () => {
     expect((await openidLogin('wy-3')).json.code).toBe(-10)
   })
 
+  it('binds a phone afresh once the account it signed in to is deleted', async () => {
+    await server.control('POST', 'oauth', { code: 'apple-token', answer: 0 })
+    const phone = SEED.users.withoutPets.phone
+    const bind = async (code: string) =>
+      server.api('POST', '/login/mobileRegister', {
+        body: { userName: phone, password: '', smsCode: await sentSmsCode(phone, 1), code },
+      })
+    const token = ((await bind('wx-1')).json.data as { tokenValue: string }).tokenValue
+    await bind('apple-token')
+    expect((await server.api('GET', '/user/deleteAccount', { token })).json.code).toBe(0)
+    expect((await openidLogin('wx-2')).json.code).toBe(-10)
+    // An answer a test forced for an identity outlives the account it was bound to.
+    expect((await openidLogin('apple-token')).json).toMatchObject({
+      code: 0,
+      data: { userId: owner.id },
+    })
+    const rebound = await bind('wx-3')
+    expect(rebound.json.code).toBe(0)
+    expect(String((rebound.json.data as { userId: bigint }).userId)).not.toBe(
+      String(SEED.users.withoutPets.id),
+    )
+  })
+
   it('answers as the control API sets it up', async () => {
     await server.control('POST', 'oauth', { code: 'apple-token', answer: 0 })
     expect((await openidLogin('apple-token')).json).toMatchObject({
