@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { request as httpRequest } from 'node:http'
-import { describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { SEED } from './fixtures/seed'
 import { useStandIn } from './testing'
 
@@ -170,6 +170,29 @@ describe('WeChat and Apple sign-in', () => {
     expect((await openidLogin('wy-3')).json.code).toBe(-10)
   })
 
+  it('binds a phone afresh once the account it signed in to is deleted', async () => {
+    await server.control('POST', 'oauth', { code: 'apple-token', answer: 0 })
+    const phone = SEED.users.withoutPets.phone
+    const bind = async (code: string) =>
+      server.api('POST', '/login/mobileRegister', {
+        body: { userName: phone, password: '', smsCode: await sentSmsCode(phone, 1), code },
+      })
+    const token = ((await bind('wx-1')).json.data as { tokenValue: string }).tokenValue
+    await bind('apple-token')
+    expect((await server.api('GET', '/user/deleteAccount', { token })).json.code).toBe(0)
+    expect((await openidLogin('wx-2')).json.code).toBe(-10)
+    // An answer a test forced for an identity outlives the account it was bound to.
+    expect((await openidLogin('apple-token')).json).toMatchObject({
+      code: 0,
+      data: { userId: owner.id },
+    })
+    const rebound = await bind('wx-3')
+    expect(rebound.json.code).toBe(0)
+    expect(String((rebound.json.data as { userId: bigint }).userId)).not.toBe(
+      String(SEED.users.withoutPets.id),
+    )
+  })
+
   it('answers as the control API sets it up', async () => {
     await server.control('POST', 'oauth', { code: 'apple-token', answer: 0 })
     expect((await openidLogin('apple-token')).json).toMatchObject({
@@ -251,6 +274,10 @@ describe('passwords', () => {
 })
 
 describe('queued answers', () => {
+  afterEach(() => {
+    vi.useRealTimers()
+  })
+
   it.each([
     [{ code: 500, msg: '服务繁忙' }, 200, { code: 500, data: null, msg: '服务繁忙' }],
     [{ code: '401' }, 200, { code: '401', data: null, msg: '' }],
@@ -304,6 +331,31 @@ describe('queued answers', () => {
     await vi.advanceTimersByTimeAsync(1)
     expect((await reply).json.code).toBe(code)
   })
+
+  it.each([
+    ['a queued answer', { code: 500, msg: 'stale' }],
+    ['a delay alone', {}],
+  ])(
+    'ends a call waiting out %s at a reset: it neither answers nor reaches the new world',
+    async (_what, answer) => {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+      await server.control('POST', 'next', { path: '/login/sendCode', delayMs: 5000, ...answer })
+      const reply = server
+        .api('POST', '/login/sendCode', { body: { userName: owner.phone, smsCodeType: 1 } })
+        .then(
+          () => 'answered',
+          () => 'ended',
+        )
+      await waitForCalls('/login/sendCode', 1)
+      await server.control('POST', 'reset')
+      await vi.advanceTimersByTimeAsync(5000)
+      expect(await reply).toBe('ended')
+      expect((await server.control('GET', `sms?phone=${owner.phone}`)).status).toBe(404)
+      expect(
+        JSON.parse((await server.control('GET', 'requests?path=/login/sendCode')).text),
+      ).toEqual([])
+    },
+  )
 
   it('holds a hung call until the caller gives up, and a reset ends held calls', async () => {
     await server.control('POST', 'next', { path: '/user/getUserInfo', hang: true })

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { ACTION_PRICE, configIdOf, SEED } from './fixtures/seed'
 import { TASK_RUN_MS } from './tasks'
 import { useStandIn } from './testing'
@@ -236,6 +236,83 @@ describe('generation batches', () => {
         msg: '请输入风格/动作描述',
       },
     )
+  })
+})
+
+describe('a batch that ended while no one polled it', () => {
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+  })
+  afterEach(() => {
+    vi.useRealTimers()
+  })
+
+  /** Pays for a batch that ends as told, and lets its time run out unseen. */
+  async function endedUnseen(outcome: 'done' | 'fail', configIds = [configIdOf(101, 0)]) {
+    await server.control('POST', 'task', { kind: 'batch', state: outcome })
+    const paid = await pay(configIds, configIds.length * ACTION_PRICE, await cutout())
+    expect(paid.json.code).toBe(0)
+    vi.setSystemTime(Date.now() + TASK_RUN_MS)
+  }
+
+  // Seeded: an earlier sit of the style in use, not in use itself.
+  const earlierSit = 1951234567890123201n
+
+  it.each([
+    [
+      'setUsingActionRecord',
+      { petId: String(doudou.id), actionType: 'sit', taskId: String(earlierSit) },
+    ],
+    [
+      'batchSetUsingActionRecord',
+      { petId: String(doudou.id), items: [{ actionType: 'sit', taskId: String(earlierSit) }] },
+    ],
+  ])('puts its versions in use before %s, so the choice made after stands', async (path, body) => {
+    await endedUnseen('done')
+    expect((await post(`/api/pet/image/${path}`, body)).json.code).toBe(0)
+    expect((await inUse()).filter((entry) => entry.actionType === 'sit')).toEqual([
+      expect.objectContaining({ taskId: earlierSit }),
+    ])
+  })
+
+  it.each([
+    ['the wallet summary', async (before: number) => expect(await balance()).toBe(before)],
+    [
+      'the recharge history',
+      async () =>
+        expect(await newestLog('/token/recharge/logs')).toMatchObject({
+          bizType: 3,
+          changeToken: ACTION_PRICE,
+        }),
+    ],
+  ])('a failed one’s refund shows in %s, the library unopened', async (_reader, read) => {
+    const before = await balance()
+    await endedUnseen('fail')
+    await read(before)
+  })
+
+  it('a failed one’s refund counts in the balance a new order is checked against', async () => {
+    const half = Array.from({ length: 40 }, () => configIdOf(101, 1))
+    await endedUnseen('fail', half)
+    const again = await pay(half, half.length * ACTION_PRICE, await cutout())
+    expect(again.json).toMatchObject({ code: 0, msg: '支付成功' })
+  })
+
+  it('fails once its pet is gone, and gives its Tokens back once', async () => {
+    const before = await balance()
+    const paid = (await pay([configIdOf(101, 0)], ACTION_PRICE, await cutout())).json.data as {
+      taskId: bigint
+    }
+    expect((await progress(paid.taskId)).json.data).toMatchObject({ batchStatus: 1 })
+    await post('/baby/deleteBaby', { petId: String(doudou.id) })
+    expect(await balance()).toBe(before)
+    expect((await progress(paid.taskId)).json).toMatchObject({
+      data: { batchStatus: 500 },
+      msg: '生成失败，请重新生成',
+    })
+    vi.setSystemTime(Date.now() + TASK_RUN_MS)
+    await progress(paid.taskId)
+    expect(await balance()).toBe(before)
   })
 })
 

@@ -54,15 +54,25 @@ export async function startStandIn({
     sockets: new SocketHub(() => context.state, log),
     log,
     held: new Set(),
-    delays: new Set(),
+    delays: new Map(),
     reset() {
       context.state = seedState(origin)
       context.next.clear()
       context.requests.clear()
       context.sockets.reset()
-      for (const response of context.held) response.destroy()
-      context.held.clear()
+      endWaitingCalls()
     },
+  }
+  // A call held or still waiting out its delay belongs to the world it came in to: once that
+  // world is gone it neither answers nor reaches the endpoint.
+  const endWaitingCalls = () => {
+    for (const [response, timer] of context.delays) {
+      clearTimeout(timer)
+      response.destroy()
+    }
+    context.delays.clear()
+    for (const response of context.held) response.destroy()
+    context.held.clear()
   }
 
   server.on('request', requestHandler(context))
@@ -72,8 +82,7 @@ export async function startStandIn({
   return {
     url: origin,
     async close() {
-      for (const timer of context.delays) clearTimeout(timer)
-      for (const response of context.held) response.destroy()
+      endWaitingCalls()
       await context.sockets.close()
       server.closeAllConnections()
       await new Promise<void>((resolve) => server.close(() => resolve()))

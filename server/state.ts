@@ -330,6 +330,22 @@ export function ledgerOf(state: StandInState, user: User): TokenLedger {
   return ledger
 }
 
+/** Adds Tokens to the user's balance, with their record at the top of the recharge history. */
+export function creditTokens(
+  state: StandInState,
+  user: User,
+  tokens: number,
+  record: Pick<RechargeRecord, 'bizType' | 'payChannelName'>,
+): void {
+  user.wallet.balance += tokens
+  ledgerOf(state, user).recharges.unshift({
+    id: state.nextId(),
+    ...record,
+    changeToken: tokens,
+    createTime: Date.now(),
+  })
+}
+
 export function petsOf(state: StandInState, user: User): Pet[] {
   return state.pets.filter((pet) => pet.ownerId === user.id)
 }

@@ -36,6 +36,12 @@ function deleteUser(state: StandInState, user: User): void {
   for (const group of state.shareGroups.values())
     group.members = group.members.filter((member) => member !== user.id)
   for (const [token, userId] of state.sessions) if (userId === user.id) state.sessions.delete(token)
+  // Its WeChat and Apple links go too, so they bind a phone afresh; an answer a test forced stays.
+  for (const [identity, link] of state.oauth) {
+    if (link.phone !== user.phone) continue
+    if (link.answer === undefined) state.oauth.delete(identity)
+    else delete link.phone
+  }
 }
 
 export const accountSettingRoutes: Route[] = [

@@ -6,11 +6,18 @@ import { ACTION_PRICE, configIdOf, STYLES } from '../fixtures/seed'
 import { ACTIONS, mediaPaths, type ActionCode } from '../fixtures/media-paths'
 import { asRecord } from '../http/body'
 import { idText, sameId } from '../json'
-import { ledgerOf, type Batch, type GeneratedVersion, type Pet, type StandInState } from '../state'
+import {
+  creditTokens,
+  ledgerOf,
+  type Batch,
+  type GeneratedVersion,
+  type Pet,
+  type StandInState,
+  type User,
+} from '../state'
 import type { Task, TaskState } from '../tasks'
 import { currentCutout } from './cutout'
 import { ownPet } from './pets'
-import { creditTokens } from './tokens'
 import { fail, ok, signedIn, text, type Route } from './route'
 
 /** Status codes of a batch, as the two generation screens read them. */
@@ -39,6 +46,7 @@ const isCustom = (styleId: number) => STYLES.some((style) => style.id === styleI
 
 export const generationRoutes: Route[] = [
   signedIn('POST', '/token/consume', (call) => {
+    settleEndedBatches(call.state, call.user)
     const order = asRecord(call.input.unlockRequest)
     const pet = ownPet(call, order.petId)
     if (!pet) return fail('宠物不存在')
@@ -90,8 +98,7 @@ export const generationRoutes: Route[] = [
     if (!task || task.ownerId !== user.id) return fail('生成任务不存在')
     const batch = state.batches.find((candidate) => candidate.taskId === task.id)!
     const codes = batch.custom ? BATCH_STATUS.custom : BATCH_STATUS.ordinary
-    const progress = state.tasks.poll(task)
-    settleBatch(state, batch, task, progress)
+    const progress = settleBatch(state, batch, task, state.tasks.poll(task))
     if (progress === 'failed') return ok({ batchStatus: codes.failed }, '生成失败，请重新生成')
     if (progress === 'running')
       return ok({ batchStatus: codes.running, progress: Math.min(90, task.polls * PROGRESS_STEP) })
@@ -99,19 +106,22 @@ export const generationRoutes: Route[] = [
   }),
 
   signedIn('POST', '/api/pet/image/getUsingActionList', (call) => {
+    settleEndedBatches(call.state, call.user)
     const pet = ownPet(call, call.input.petId)
     if (!pet) return fail('宠物不存在')
-    settleEndedBatches(call.state, pet)
     return ok(pet.versions.filter((version) => version.currentUsing).map(usingAction))
   }),
 
+  // A batch that ended unseen first puts its versions in use, so the choice made here stands.
   signedIn('POST', '/api/pet/image/setUsingActionRecord', (call) => {
+    settleEndedBatches(call.state, call.user)
     const pet = ownPet(call, call.input.petId)
     if (!pet) return fail('宠物不存在')
     return putInUse(pet, call.input) ? ok() : fail('版本不存在')
   }),
 
   signedIn('POST', '/api/pet/image/batchSetUsingActionRecord', (call) => {
+    settleEndedBatches(call.state, call.user)
     const pet = ownPet(call, call.input.petId)
     if (!pet) return fail('宠物不存在')
     const items = Array.isArray(call.input.items) ? call.input.items.map(asRecord) : []
@@ -138,18 +148,32 @@ function putInUse(pet: Pet, item: Record<string, unknown>): boolean {
   return true
 }
 
-/** Settles the pet's batches that ended while no one polled them. */
-export function settleEndedBatches(state: StandInState, pet: Pet): void {
+/**
+ * Settles the user's batches that ended while no one polled them: a batch goes on after the
+ * app leaves, and what reads the wallet or the versions sees what it made or gave back.
+ */
+export function settleEndedBatches(state: StandInState, user: User): void {
   for (const batch of state.batches) {
-    const task = batch.petId === pet.id ? state.tasks.find('batch', batch.taskId) : null
-    if (task) settleBatch(state, batch, task, state.tasks.standing(task))
+    const task = state.tasks.find('batch', batch.taskId)
+    if (task?.ownerId === user.id) settleBatch(state, batch, task, state.tasks.standing(task))
   }
 }
 
-/** Files what an ended batch made, or gives back what a failed one took; each once. */
-function settleBatch(state: StandInState, batch: Batch, task: Task, standing: TaskState): void {
-  if (standing === 'done') finishBatch(state, batch)
-  else if (standing === 'failed') refundBatch(state, batch, task.ownerId)
+/**
+ * Files what an ended batch made, or gives back what a failed one took; each once. Answers how
+ * the batch stands: failed, whatever its task, once its pet is gone before it was filed.
+ */
+function settleBatch(
+  state: StandInState,
+  batch: Batch,
+  task: Task,
+  standing: TaskState,
+): TaskState {
+  const pet = state.pets.find((candidate) => candidate.id === batch.petId)
+  const settled = pet || batch.made.length > 0 ? standing : 'failed'
+  if (settled === 'failed') refundBatch(state, batch, task.ownerId)
+  else if (settled === 'done' && pet) finishBatch(state, batch, pet)
+  return settled
 }
 
 // The rules screen promises that a failed generation gives its Tokens back.
@@ -160,10 +184,8 @@ function refundBatch(state: StandInState, batch: Batch, ownerId: bigint): void {
   creditTokens(state, user, batch.price, { bizType: 3, payChannelName: '' })
 }
 
-function finishBatch(state: StandInState, batch: Batch): void {
+function finishBatch(state: StandInState, batch: Batch, pet: Pet): void {
   if (batch.made.length > 0) return
-  const pet = state.pets.find((candidate) => candidate.id === batch.petId)
-  if (!pet) return
   for (const { styleId, action } of batch.items) {
     const taskId = state.nextId()
     // The project's own posture clips stand in for what a generator would make.

@@ -4,13 +4,8 @@
  */
 import { RECHARGE_PACKAGES, TOKENS_PER_YUAN } from '../fixtures/token-seed'
 import { pageSlice, readPage } from '../paging'
-import {
-  ledgerOf,
-  type RechargeOrder,
-  type RechargeRecord,
-  type StandInState,
-  type User,
-} from '../state'
+import { creditTokens, ledgerOf, type RechargeOrder, type StandInState } from '../state'
+import { settleEndedBatches } from './generation'
 import { fail, ok, signedIn, type Route } from './route'
 
 const ALIPAY = 2
@@ -89,6 +84,7 @@ export const tokenRoutes: Route[] = [
   }),
 
   signedIn('POST', '/token/consume/logs', ({ state, user, input }) => {
+    settleEndedBatches(state, user)
     const asked = readPage(input, { required: true })
     if (!asked) return fail('分页参数错误')
     const records = ledgerOf(state, user).consumptions
@@ -96,6 +92,7 @@ export const tokenRoutes: Route[] = [
   }),
 
   signedIn('POST', '/token/recharge/logs', ({ state, user, input }) => {
+    settleEndedBatches(state, user)
     const asked = readPage(input, { required: true })
     if (!asked) return fail('分页参数错误')
     const records = ledgerOf(state, user).recharges
@@ -130,20 +127,4 @@ export function confirmRecharge(
   creditTokens(state, user, order.tokens, { bizType: 1, payChannelName: '支付宝' })
   user.wallet.totalRecharge += order.tokens
   return { credited: true, balance: user.wallet.balance }
-}
-
-/** Adds Tokens to the user's balance, with their record at the top of the recharge history. */
-export function creditTokens(
-  state: StandInState,
-  user: User,
-  tokens: number,
-  record: Pick<RechargeRecord, 'bizType' | 'payChannelName'>,
-): void {
-  user.wallet.balance += tokens
-  ledgerOf(state, user).recharges.unshift({
-    id: state.nextId(),
-    ...record,
-    changeToken: tokens,
-    createTime: Date.now(),
-  })
 }

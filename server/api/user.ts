@@ -2,6 +2,7 @@
 import { userInfo } from './accounts'
 import { chinaTime } from '../day-text'
 import { ledgerOf, type StandInState, type User } from '../state'
+import { settleEndedBatches } from './generation'
 import { fail, ok, signedIn, text, type Route } from './route'
 
 const MAX_NICKNAME_LENGTH = 20
@@ -57,11 +58,12 @@ export const userRoutes: Route[] = [
     return ok(null, '修改成功')
   }),
 
-  signedIn('GET', '/token/wallet/summary', ({ state, user }) =>
-    ok({
+  signedIn('GET', '/token/wallet/summary', ({ state, user }) => {
+    settleEndedBatches(state, user)
+    return ok({
       balance: user.wallet.balance,
       monthConsumeToken: monthConsumption(state, user),
       totalRecharge: user.wallet.totalRecharge,
-    }),
-  ),
+    })
+  }),
 ]

@@ -15,11 +15,11 @@ export const wallpaperRoutes: Route[] = [
   ),
 
   signedIn('POST', '/api/pet/image/getStyleActionList', (call) => {
+    settleEndedBatches(call.state, call.user)
     const pet = ownPet(call, call.input.petId)
     if (!pet) return fail('宠物不存在')
     const style = STYLES.find((candidate) => sameId(BigInt(candidate.id), call.input.promptStyleId))
     if (!style) return fail('风格不存在')
-    settleEndedBatches(call.state, pet)
     return ok({ actions: styleActions(pet, style) })
   }),
 ]

@@ -28,8 +28,8 @@ export interface StandInContext {
   log: LogSink
   /** Calls a test asked never to answer; a reset or close ends them. */
   held: Set<ServerResponse>
-  /** Pending delays of queued answers; a close cancels them. */
-  delays: Set<ReturnType<typeof setTimeout>>
+  /** Calls waiting out a queued answer's delay, with its timer; a reset or close ends them. */
+  delays: Map<ServerResponse, ReturnType<typeof setTimeout>>
   reset(): void
 }
 
@@ -143,7 +143,7 @@ async function answeredAsQueued(
 ): Promise<boolean> {
   const answer = context.next.take(path)
   if (!answer) return false
-  if (answer.delayMs) await delay(context, answer.delayMs)
+  if (answer.delayMs) await delay(context, response, answer.delayMs)
   const outcome = outcomeOf(answer)
   if (outcome.kind === 'endpoint') return false
   if (outcome.kind === 'hang') {
@@ -157,13 +157,13 @@ async function answeredAsQueued(
   return true
 }
 
-function delay(context: StandInContext, ms: number): Promise<void> {
+function delay(context: StandInContext, response: ServerResponse, ms: number): Promise<void> {
   return new Promise((resolve) => {
     const timer = setTimeout(() => {
-      context.delays.delete(timer)
+      context.delays.delete(response)
       resolve()
     }, ms)
-    context.delays.add(timer)
+    context.delays.set(response, timer)
   })
 }
 
