@@ -13,6 +13,7 @@ export interface RouteCase {
   audience: Audience
   url: string
   marks: string[]
+  answer?: string
   libraries: Library[]
   /** The tab the visit starts from and returns to. */
   base: { route: string; tab: string }
@@ -32,6 +33,7 @@ export function routeCases(routes: BenchRoute[]): RouteCase[] {
       audience,
       url: `/${route.path}${query}`,
       marks: (audience === 'guest' ? screen?.guest : screen?.marks) ?? [],
+      answer: screen?.answer,
       libraries: screen?.libraries ?? [],
       // The home tab is opened from another tab.
       base:
@@ -65,6 +67,7 @@ interface RouteBench {
     url?: string
     tab?: string | null
     marks: string[]
+    answer?: string
     timeoutMs: number
   }): Promise<OpenResult>
   leave(target: {
@@ -187,7 +190,7 @@ export class BenchPage {
    * requests, as a user taps after a screen has shown (repeated visits go on at once).
    */
   async open(routeCase: RouteCase, timeoutMs: number, quiet = true): Promise<OpenResult> {
-    const { route, url, marks, base } = routeCase
+    const { route, url, marks, answer, base } = routeCase
     await this.page.evaluate((target) => window.__routeBench.settle(target), {
       base: base.route,
       baseTab: base.tab,
@@ -199,6 +202,7 @@ export class BenchPage {
       url,
       tab: route.tab,
       marks,
+      answer,
       timeoutMs,
     })
   }

@@ -11,11 +11,24 @@
   const QUIET_MS = 500
   let inFlight = 0
   let lastActivity = 0
+  // The answer an open waits for: { part, readAt }. The app reads every answer as text, and what
+  // it does with it runs in the same task, so the frame after `readAt` draws it.
+  let awaited = null
+  const addressOf = (input) => (input instanceof Request ? input.url : String(input))
   const nativeFetch = window.fetch.bind(window)
   window.fetch = (...args) => {
     inFlight += 1
     lastActivity = now()
-    return nativeFetch(...args).finally(() => {
+    const answer = awaited && addressOf(args[0]).includes(awaited.part) ? awaited : null
+    const reply = nativeFetch(...args)
+    if (answer)
+      void reply
+        .then((response) => {
+          const read = response.text.bind(response)
+          response.text = () => read().finally(() => (answer.readAt ??= now()))
+        })
+        .catch(() => {})
+    return reply.finally(() => {
       inFlight -= 1
       lastActivity = now()
     })
@@ -31,10 +44,22 @@
 
   const decoded = (image) => image.complete && image.naturalWidth > 0
 
-  // Drawn: shown, and an image (or the image a text-less element carries) decoded.
+  // Load events do not bubble, and reach the document but not the window.
+  const loadedFrames = new WeakSet()
+  document.addEventListener(
+    'load',
+    (event) => {
+      if (event.target instanceof HTMLIFrameElement) loadedFrames.add(event.target)
+    },
+    true,
+  )
+
+  // Drawn: shown, and an image (or the image a text-less element carries) decoded, a frame's
+  // page loaded.
   const drawn = (element) => {
     if (!element.checkVisibility({ visibilityProperty: true, opacityProperty: true })) return false
     if (element instanceof HTMLImageElement) return decoded(element)
+    if (element instanceof HTMLIFrameElement) return loadedFrames.has(element)
     const image = element.querySelector('img')
     if (image && !element.textContent.trim()) return decoded(image)
     return element.getClientRects().length > 0
@@ -80,12 +105,15 @@
   window.__routeBench = {
     /**
      * Opens { route, url | tab } and waits for every selector of `marks` drawn inside the
-     * screen. A screen showing the shared placeholder is timed by the placeholder; a screen
-     * whose marks never show by `timeoutMs` is timed by its container and lists them missing.
+     * screen, after the `answer` (a part of a request's address) when one is given. A screen
+     * showing the shared placeholder is timed by the placeholder; a screen whose marks never
+     * show by `timeoutMs` is timed by its container and lists them missing.
      */
-    async open({ route, url, tab, marks, timeoutMs }) {
+    async open({ route, url, tab, marks, answer, timeoutMs }) {
       let containerAt = null
       let kind = 'content'
+      const waited = answer ? { part: answer, readAt: null } : null
+      awaited = waited
       const started = now()
       // For traces of one open: where it starts.
       performance.mark('route-open')
@@ -102,6 +130,7 @@
           }
           return (
             marks.length > 0 &&
+            (!waited || waited.readAt !== null) &&
             marks.every((mark) => {
               const element = screen.querySelector(mark)
               return element !== null && drawn(element)
@@ -111,12 +140,14 @@
         timeoutMs,
         started,
       )
+      awaited = null
       if (at !== null) return { ms: at - started, kind, missing: [] }
       const screen = screenOf(route)
       const missing = marks.filter((mark) => {
         const element = screen?.querySelector(mark)
         return !element || !drawn(element)
       })
+      if (waited?.readAt === null) missing.push(`the answer of ${answer}`)
       return { ms: containerAt === null ? NaN : containerAt - started, kind: 'container', missing }
     },
 

@@ -1,6 +1,7 @@
 /**
  * What "first meaningful content" is on each built screen: the selectors that must all be drawn
- * inside the screen (its bar title and the first element fed by the server), the query it opens
+ * inside the screen (its bar title and the first element fed by the server, as it looks once the
+ * answer is drawn), the request to wait for where nothing on the screen tells, the query it opens
  * with, whether a guest reaches it (and what a guest sees first), and the big libraries it may
  * load. A route left out here is timed by the shared placeholder while it shows one, and by its
  * page container otherwise (flagged: add the screen here when it is built).
@@ -9,6 +10,12 @@ export type Library = 'map' | 'scanner' | 'recorder' | 'cropper'
 
 export interface ScreenContent {
   marks: string[]
+  /**
+   * A part of the address of the request the screen opens with, where its marks are drawn before
+   * the answer and nothing in them shows that it has come: they count from the first frame after
+   * the answer has been read.
+   */
+  answer?: string
   /** Present when a guest reaches the screen: what a guest sees first. */
   guest?: string[]
   /** The query the screen opens with, as its URL carries it. */
@@ -33,6 +40,10 @@ const appPicture = encodeURIComponent('/static/logo.png')
 const wallpaperQuery = 'petId=1912345678901234567&action=walk'
 /** A paged list: its first row, or the empty state once the server has said there are none. */
 const logListFilled = '.log-list__card, .log-list__empty'
+/** A switch once the server's record is in (or has failed to come): no longer spinning. */
+const settledSwitch = '.van-switch:not(.van-switch--loading)'
+/** The wallet's figures: the screen starts at 0. */
+const walletSummary = '/token/wallet/summary'
 
 export const screens: Record<string, ScreenContent> = {
   'pages/home/home': { marks: ['.home-header__name'], guest: ['.home-header__name'] },
@@ -65,8 +76,13 @@ export const screens: Record<string, ScreenContent> = {
     libraries: ['cropper'],
   },
   'pages/packages/petBackground/action': { marks: [barTitle, '.action-card'] },
-  'pages/packages/petBackground/pay-confirm': { marks: [barTitle, '.balance'] },
-  'pages/packages/petBackground/custom': { marks: [barTitle, '.token-card'] },
+  // Opened without an order: the balance is all it asks the server for.
+  'pages/packages/petBackground/pay-confirm': {
+    marks: [barTitle, '.balance__value'],
+    answer: walletSummary,
+  },
+  // The action choices, not the quick tags below them.
+  'pages/packages/petBackground/custom': { marks: [barTitle, '.tag[role="radio"]'] },
   'pages/packages/petBackground/background': { marks: ['.library__title', '.grid .action'] },
   'pages/packages/petBackground/wallpaper-set': {
     marks: ['.wallpaper-set__panel'],
@@ -76,13 +92,13 @@ export const screens: Record<string, ScreenContent> = {
   // A guest is sent on to sign in.
   'pages/health/health': { marks: [barTitle, '.report-summary'] },
   'pages/packages/location/fence': {
-    marks: [barTitle, '.platform-map-view'],
+    marks: [barTitle, '.platform-map__marker'],
     libraries: ['map'],
   },
   'pages/packages/location/add': { marks: [barTitle] },
   'pages/packages/location/choose': { marks: ['.choose__input'] },
-  // The seeded user has no fence yet: the bar is all there is.
-  'pages/packages/location/list': { marks: [barTitle] },
+  // The seeded user has no fence yet: the bar is all there is once the list has come.
+  'pages/packages/location/list': { marks: [barTitle], answer: '/geofence/geofenceList' },
   'pages/common/img-crop': {
     marks: [barTitle, 'cropper-selection'],
     query: `url=${appPicture}`,
@@ -96,29 +112,37 @@ export const screens: Record<string, ScreenContent> = {
   'pages/packages/account/feedback': { marks: [barTitle, '.feedback__text'] },
   'pages/packages/account/qa': { marks: [barTitle, '.faq__group'] },
   'pages/packages/account/token-recharge': { marks: [barTitle, '.token-recharge__package'] },
-  'pages/packages/account/wallet': { marks: [barTitle, '.wallet__balance:not(:empty)'] },
+  'pages/packages/account/wallet': { marks: [barTitle, '.wallet__balance'], answer: walletSummary },
   'pages/packages/account/recharge-history': { marks: [barTitle, logListFilled] },
   'pages/packages/account/token-history': { marks: [barTitle, logListFilled] },
   'pages/packages/account/token-rule': { marks: [barTitle, '.token-rule__scene'] },
-  'pages/packages/device/lighting': { marks: [barTitle, '.lighting__preview'] },
+  // The preview takes the record's colour.
+  'pages/packages/device/lighting': {
+    marks: [barTitle, '.lighting__preview'],
+    answer: '/lightsetting/getUserLightSetting',
+  },
   'pages/packages/device/audio': {
     marks: [barTitle, '.voice-call__press'],
     libraries: ['recorder'],
   },
   'pages/packages/user/info': { marks: [barTitle, '.user-info__avatar'] },
-  'pages/packages/user/chat': { marks: ['.chat-header__pet', '.chat__dog'] },
+  'pages/packages/user/chat': { marks: ['.chat-header__pet', '.chat-row'] },
   'pages/packages/setting/notification': { marks: [barTitle, '.notification-setting__card'] },
-  'pages/packages/setting/message': { marks: [barTitle, '.message-setting__row'] },
-  'pages/packages/setting/background': { marks: [barTitle, '.generator__swatch'] },
+  'pages/packages/setting/message': { marks: [barTitle, `.message-setting__row ${settledSwitch}`] },
+  // Under a loading mask until the server has said whether a wallpaper is being made.
+  'pages/packages/setting/background': {
+    marks: [barTitle, '.generator__swatch'],
+    answer: '/api/pet/image/getLatestVideoTaskByPetId',
+  },
   'pages/packages/setting/image-crop': {
     marks: ['cropper-selection'],
     query: `src=${appPicture}`,
     libraries: ['cropper'],
   },
   'pages/packages/setting/system': { marks: [barTitle, '.system__row'] },
-  'pages/packages/setting/permission': { marks: [barTitle, '.permission__row'] },
+  'pages/packages/setting/permission': { marks: [barTitle, `.permission__row ${settledSwitch}`] },
   'pages/packages/setting/about': { marks: [barTitle] },
-  // The agreement, reached from the sign-in screens.
+  // The agreement, reached from the sign-in screens: a frame counts once its page has loaded.
   'pages/packages/setting/web-view': {
     marks: [platformBarTitle, '.web-view__frame'],
     guest: [platformBarTitle, '.web-view__frame'],
@@ -153,5 +177,8 @@ export const screens: Record<string, ScreenContent> = {
   'pages/packages/pet/report': { marks: [barTitle, '.report-summary'], query: petQuery },
   'pages/packages/pet/scan-wx': { marks: ['.scan-wx__hint'], libraries: ['scanner'] },
   'pages/packages/pet/mt-bind': { marks: ['.mt-bind__heading'] },
-  'pages/packages/pet/trans': { marks: [barTitle, '.trans__press'], libraries: ['recorder'] },
+  'pages/packages/pet/trans': {
+    marks: [barTitle, '.sound-history__row'],
+    libraries: ['recorder'],
+  },
 }
