@@ -73,13 +73,25 @@ export interface TestWindow {
   __device: DeviceControl
 }
 
-/** Every test starts on the seeded server with no update on offer. */
-export const test = base.extend<{ freshStandIn: void }>({
+/**
+ * Every test starts on the seeded server with no update on offer, and fails on an exception or
+ * a rejected promise the app left uncaught.
+ */
+export const test = base.extend<{ freshStandIn: void; noUncaughtErrors: void }>({
   freshStandIn: [
     async ({ request }, use) => {
       await controlPost(request, 'reset')
       await controlPost(request, 'version', { none: true })
       await use()
+    },
+    { auto: true },
+  ],
+  noUncaughtErrors: [
+    async ({ page }, use) => {
+      const uncaught: string[] = []
+      page.on('pageerror', (error) => uncaught.push(error.stack ?? String(error)))
+      await use()
+      expect(uncaught, 'uncaught in the app').toEqual([])
     },
     { auto: true },
   ],
