@@ -60,6 +60,7 @@ const wallet = async () =>
   (await server.api('GET', '/token/wallet/summary', { token: standIn.token })).json.data as {
     balance: number
     monthConsumeToken: number
+    totalRecharge: number
   }
 const balance = async () => (await wallet()).balance
 
@@ -177,7 +178,7 @@ describe('generation batches', () => {
 
   it('a failed one gives its Tokens back once, as a restoration, polled or not', async () => {
     vi.useFakeTimers({ toFake: ['Date'] })
-    const before = await balance()
+    const { balance: before, totalRecharge } = await wallet()
     await server.control('POST', 'task', { kind: 'batch', state: 'fail' })
     const polled = (await pay([configIdOf(101, 0)], ACTION_PRICE, await cutout())).json.data as {
       taskId: bigint
@@ -197,7 +198,7 @@ describe('generation batches', () => {
     vi.setSystemTime(Date.now() + TASK_RUN_MS)
     await inUse()
     await inUse()
-    expect(await balance()).toBe(before)
+    expect(await wallet()).toMatchObject({ balance: before, totalRecharge })
   })
 
   it('goes on without polls: the library shows its versions once its time has run', async () => {

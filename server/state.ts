@@ -5,10 +5,12 @@ import type { ActionCode } from './fixtures/media-paths'
 import type { HealthReportRecord } from './health-report'
 import type { TaskBoard } from './tasks'
 
-/** The month's consumption is not kept here: the wallet summary sums it from the history. */
+/**
+ * The month's consumption and the total recharged are not kept here: the wallet summary sums
+ * them from the history.
+ */
 export interface Wallet {
   balance: number
-  totalRecharge: number
 }
 
 export interface User {

@@ -144,15 +144,16 @@ describe('the histories', () => {
   })
 })
 
-describe('the month’s consumption', () => {
+describe('the wallet summary', () => {
   // The seeded consumptions run back from an hour before the reset: 50, 10, 5, 100, 0, … Tokens,
-  // 20 hours apart, every third one with a text time.
+  // 20 hours apart, every third one with a text time. The recharges are 120, 650, 1500, … Tokens;
+  // three of the 650s are gifts and three restorations, which leaves 16530 paid for.
   it.each([
     ['23:30 on 31 December', Date.UTC(2026, 11, 31, 15, 30), 890],
     ['00:30 on 1 January', Date.UTC(2026, 11, 31, 16, 30), 0],
     ['01:30 on 1 January', Date.UTC(2026, 11, 31, 17, 30), 50],
     ['18:30 on 2 January', Date.UTC(2027, 0, 2, 10, 30), 65],
-  ])('at %s in China sums that month’s records', async (_when, now, spent) => {
+  ])('at %s in China sums that month’s records and the recharges', async (_when, now, spent) => {
     vi.useFakeTimers({ toFake: ['Date'] })
     vi.setSystemTime(now)
     await server.control('POST', 'reset')
@@ -160,7 +161,7 @@ describe('the month’s consumption', () => {
     expect(await balance()).toEqual({
       balance: 1280,
       monthConsumeToken: spent,
-      totalRecharge: 2000,
+      totalRecharge: 16530,
     })
   })
 })

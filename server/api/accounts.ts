@@ -44,7 +44,7 @@ export function findOrCreateUser(state: StandInState, phone: string): User {
     gender: 1,
     birthday: null,
     passwordHash: null,
-    wallet: { balance: 0, totalRecharge: 0 },
+    wallet: { balance: 0 },
   }
   state.users.push(user)
   return user

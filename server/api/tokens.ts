@@ -125,6 +125,5 @@ export function confirmRecharge(
   if (order.paid) return { credited: false, balance: user.wallet.balance }
   order.paid = true
   creditTokens(state, user, order.tokens, { bizType: 1, payChannelName: '支付宝' })
-  user.wallet.totalRecharge += order.tokens
   return { credited: true, balance: user.wallet.balance }
 }

@@ -30,15 +30,28 @@ function readProfile(input: Record<string, unknown>): Profile | string {
   return { nickName, img, gender, birthday }
 }
 
+const sumTokens = <T>(records: readonly T[], tokens: (record: T) => number): number =>
+  records.reduce((sum, record) => sum + tokens(record), 0)
+
 /** Tokens the user spent in the current China-time month, by the consumption history. */
 function monthConsumption(state: StandInState, user: User): number {
   const month = chinaTime(Date.now()).slice(0, 7)
   const { consumptions } = ledgerOf(state, user)
-  return consumptions
-    .filter(({ createTime }) =>
+  return sumTokens(
+    consumptions.filter(({ createTime }) =>
       (typeof createTime === 'number' ? chinaTime(createTime) : createTime).startsWith(month),
-    )
-    .reduce((sum, record) => sum + record.consumeToken, 0)
+    ),
+    (record) => record.consumeToken,
+  )
+}
+
+/** Tokens the user paid for, by the recharge history: gifts and refunds were never bought. */
+function totalRecharge(state: StandInState, user: User): number {
+  const { recharges } = ledgerOf(state, user)
+  return sumTokens(
+    recharges.filter(({ bizType }) => bizType !== 2 && bizType !== 3),
+    (record) => record.changeToken,
+  )
 }
 
 export const userRoutes: Route[] = [
@@ -63,7 +76,7 @@ export const userRoutes: Route[] = [
     return ok({
       balance: user.wallet.balance,
       monthConsumeToken: monthConsumption(state, user),
-      totalRecharge: user.wallet.totalRecharge,
+      totalRecharge: totalRecharge(state, user),
     })
   }),
 ]

@@ -19,7 +19,8 @@ const recharge = (page: Page) => screen(page, 'pages/packages/account/token-rech
 const wallet = (page: Page) => screen(page, 'pages/packages/account/wallet')
 
 const seededBalance = 1280
-const seededTotalRecharge = 2000
+// The seeded recharge history's own "充值" records, gifts and restorations left out.
+const seededTotalRecharge = 16530
 
 async function openMyTab(page: Page) {
   await page.getByRole('tab', { name: '我的' }).tap()
