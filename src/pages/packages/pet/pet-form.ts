@@ -99,7 +99,24 @@ export function breedTypeOf(species: unknown): '猫' | '狗' | null {
 export function formatWeight(text: string): string {
   if (text.trim() === '') return ''
   const value = Number(text)
-  return Number.isFinite(value) ? value.toFixed(2) : ''
+  return Number.isFinite(value) ? twoDecimals(value) : ''
+}
+
+/**
+ * Rounds half away from zero on the number's own digits: toFixed works on the binary value,
+ * where 1.005 lies just below its half.
+ */
+function twoDecimals(value: number): string {
+  const digits = String(Math.abs(value))
+  // Written with an exponent, the number is too small or too large to hold a half to lose.
+  if (digits.includes('e')) return value.toFixed(2)
+  const [whole, fraction = ''] = digits.split('.')
+  const roundsUp = fraction.length > 2 && fraction[2] >= '5'
+  const hundredths = String(
+    BigInt(whole + fraction.padEnd(2, '0').slice(0, 2)) + (roundsUp ? 1n : 0n),
+  )
+  const padded = hundredths.padStart(3, '0')
+  return `${value < 0 ? '-' : ''}${padded.slice(0, -2)}.${padded.slice(-2)}`
 }
 
 export const removeWhiteSpace = (text: string) => text.replace(/\s/g, '')
