@@ -104,19 +104,14 @@ export function formatWeight(text: string): string {
 
 /**
  * Rounds half away from zero on the number's own digits: toFixed works on the binary value,
- * where 1.005 lies just below its half.
+ * where 1.005 lies just below its half; shifted in its text, 1.005 is 100.5 exactly.
  */
 function twoDecimals(value: number): string {
   const digits = String(Math.abs(value))
   // Written with an exponent, the number is too small or too large to hold a half to lose.
   if (digits.includes('e')) return value.toFixed(2)
-  const [whole, fraction = ''] = digits.split('.')
-  const roundsUp = fraction.length > 2 && fraction[2] >= '5'
-  const hundredths = String(
-    BigInt(whole + fraction.padEnd(2, '0').slice(0, 2)) + (roundsUp ? 1n : 0n),
-  )
-  const padded = hundredths.padStart(3, '0')
-  return `${value < 0 ? '-' : ''}${padded.slice(0, -2)}.${padded.slice(-2)}`
+  const rounded = (Math.round(Number(`${digits}e2`)) / 100).toFixed(2)
+  return value < 0 ? `-${rounded}` : rounded
 }
 
 export const removeWhiteSpace = (text: string) => text.replace(/\s/g, '')
