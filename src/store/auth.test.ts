@@ -523,7 +523,7 @@ describe('clear', () => {
 })
 
 describe('the request layer seam', () => {
-  it('a 401 reply clears the session, its record and its socket, and opens the home tab 200 ms later', async () => {
+  it('a 401 reply clears the session, its record and its socket, closes any dialog, and opens the home tab 200 ms later', async () => {
     bindAuthSession()
     storeSession(phone)
     phone.net.on('GET', '/user/getUserInfo', { body: { code: 401, msg: 'expired' } })
@@ -532,8 +532,10 @@ describe('the request layer seam', () => {
     phone.socket.last?.open()
     expect(phone.socket.live).toHaveLength(1)
 
+    expect(phone.ui.modalsHidden).toBe(0)
     await expect(auth.getUserInfo()).rejects.toMatchObject({ code: 401 })
     expect(auth.isLogin).toBe(false)
+    expect(phone.ui.modalsHidden).toBe(1)
     expect(auth.socketTask).toBeNull()
     await settle()
     expect(phone.socket.live).toHaveLength(0)

@@ -327,6 +327,8 @@ export function bindAuthSession(): void {
   bindSession({
     expire: () => {
       useAuthStore().clear()
+      // A question asked for the ended session would stand over the guest's home.
+      platform.ui.hideModal()
       setTimeout(goHome, EXPIRED_GO_HOME_DELAY_MS)
     },
     identity: () => {

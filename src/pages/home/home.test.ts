@@ -577,6 +577,20 @@ describe('overlays', () => {
     expect(phone.nav.tabBarHidden).toBe(false)
   })
 
+  it('a session that ends with the switcher open closes it and gives the tab bar back', async () => {
+    signedIn()
+    const { wrapper } = await open()
+    await wrapper.find('.home-header__pet').trigger('click')
+    await flush()
+    expect(wrapper.find('.change-pet__head').exists()).toBe(true)
+    useAuthStore().clear()
+    await flush()
+    expect(text(wrapper, '.home-header__name')).toBe('请登录')
+    const switcher = wrapper.find('.change-pet')
+    expect(switcher.exists() && switcher.isVisible()).toBe(false)
+    expect(phone.nav.tabBarHidden).toBe(false)
+  })
+
   it('a tap on the pet before the switcher is mounted opens it once it is', async () => {
     signedIn()
     const { wrapper } = mountHome()

@@ -37,6 +37,8 @@ export interface UiService {
   showToast(options: ToastOptions): void
   hideToast(): void
   showModal(options: ModalOptions): Promise<ModalResult>
+  /** Closes the modal shown and drops those waiting, each answering as a cancel. */
+  hideModal(): void
   showLoading(options?: LoadingOptions): void
   hideLoading(): void
   vibrateShort(): void

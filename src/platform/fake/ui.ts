@@ -13,6 +13,7 @@ export class FakeUi implements UiService {
   readonly fonts: FontFaceOptions[] = []
   loading: LoadingOptions | null = null
   vibrations = 0
+  modalsHidden = 0
   /** How the next modals are answered. */
   modalAnswer: ModalResult = { confirm: true, cancel: false }
   /** Font families whose loads fail. */
@@ -25,6 +26,9 @@ export class FakeUi implements UiService {
   async showModal(options: ModalOptions) {
     this.modals.push(options)
     return this.modalAnswer
+  }
+  hideModal() {
+    this.modalsHidden += 1
   }
   showLoading(options: LoadingOptions = {}) {
     this.loading = options

@@ -27,8 +27,8 @@ export class WebHost implements HostService {
   }
 
   /**
-   * A layer of the phone's own (the system scanner) takes the back key from the app while it
-   * is open. Returns the function that gives it back.
+   * A layer of the phone's own (the system scanner, a dialog) takes the back key from the app
+   * while it is open. Returns the function that gives it back.
    */
   takeBackKey(handler: () => void): () => void {
     this.backTakers.push(handler)

@@ -29,14 +29,14 @@ export function createBrowserPlatform(nav: NavService): Platform {
   const device = installSimulatedDevice()
   const files = new WebFiles()
   const network = new BrowserNetwork(device.network)
-  // The system scanner's layer takes the back key from the shell while it is open.
+  // The system scanner and the dialogs take the back key from the shell while they are open.
   const host = new WebHost()
   return {
     nav,
     storage: new WebStorage(),
     net: new WebNet(files, network),
     socket: new WebSocketService(network, device.log),
-    ui: new WebUi(device.log),
+    ui: new WebUi(device.log, host),
     device: new WebDevice(device.config),
     // A browser has only the event loop's timer.
     timer: null,

@@ -1,4 +1,5 @@
 import { CallLog } from '../sim/calls'
+import { WebHost } from './host'
 import { WebUi } from './ui'
 
 function toasts(): string[] {
@@ -18,13 +19,29 @@ function button(label: string): HTMLButtonElement {
   return found
 }
 
+// One host for the file: each one listens to the window for good.
+const host = new WebHost()
+const shellBack = vi.fn()
+host.onBackKey(shellBack)
+
+function pressBack() {
+  window.dispatchEvent(new PopStateEvent('popstate', { state: null }))
+}
+
+function shownMessage(): string | null {
+  const dialog = document.querySelector<HTMLElement>('.van-dialog')
+  if (!dialog || dialog.style.display === 'none') return null
+  return dialog.querySelector('.van-dialog__message')?.textContent ?? null
+}
+
 let ui: WebUi
 let calls: CallLog
 
 beforeEach(() => {
   vi.useFakeTimers()
+  shellBack.mockClear()
   calls = new CallLog()
-  ui = new WebUi(calls)
+  ui = new WebUi(calls, host)
 })
 
 afterEach(async () => {
@@ -147,13 +164,56 @@ describe('showModal', () => {
     expect(await second).toEqual({ confirm: false, cancel: true })
   })
 
-  it('is not closed unanswered by the back key', async () => {
-    const result = ui.showModal({ content: '一' })
+  it('takes the back key while shown: the dialog closes as a cancel and the screen stays', async () => {
+    const result = ui.showModal({ content: '是否确认删除账户？' })
     await vi.advanceTimersByTimeAsync(0)
-    window.dispatchEvent(new PopStateEvent('popstate'))
+    pressBack()
+    expect(await result).toEqual({ confirm: false, cancel: true })
     await vi.advanceTimersByTimeAsync(500)
+    expect(shownMessage()).toBeNull()
+    expect(shellBack).not.toHaveBeenCalled()
+
+    // Once answered, the dialog gives the key back.
+    pressBack()
+    expect(shellBack).toHaveBeenCalledOnce()
+  })
+
+  it.each([
+    ['a tap', () => button('确定').click()],
+    ['the back key', pressBack],
+  ])(
+    'shows the waiting modal after %s answers the first, and gives it the back key',
+    async (_, answer) => {
+      const first = ui.showModal({ content: '一' })
+      const second = ui.showModal({ content: '二' })
+      await vi.advanceTimersByTimeAsync(0)
+      answer()
+      await first
+      await vi.advanceTimersByTimeAsync(500)
+      expect(shownMessage()).toBe('二')
+      pressBack()
+      expect(await second).toEqual({ confirm: false, cancel: true })
+      expect(shellBack).not.toHaveBeenCalled()
+    },
+  )
+
+  it('hideModal cancels the modal shown and those waiting, and later ones still show', async () => {
+    const shown = ui.showModal({ content: '一' })
+    const waiting = ui.showModal({ content: '二' })
+    await vi.advanceTimersByTimeAsync(0)
+    ui.hideModal()
+    expect(await shown).toEqual({ confirm: false, cancel: true })
+    expect(await waiting).toEqual({ confirm: false, cancel: true })
+    await vi.advanceTimersByTimeAsync(500)
+    expect(shownMessage()).toBeNull()
+    pressBack()
+    expect(shellBack).toHaveBeenCalledOnce()
+
+    const later = ui.showModal({ content: '三' })
+    await vi.advanceTimersByTimeAsync(500)
+    expect(shownMessage()).toBe('三')
     button('确定').click()
-    expect(await result).toEqual({ confirm: true, cancel: false })
+    expect(await later).toEqual({ confirm: true, cancel: false })
   })
 })
 

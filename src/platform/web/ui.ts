@@ -1,5 +1,6 @@
 import {
   allowMultipleToast,
+  closeDialog,
   showDialog,
   showLoadingToast,
   showToast,
@@ -17,6 +18,7 @@ import type {
   UiService,
 } from '../contract'
 import type { CallLog } from '../sim/calls'
+import type { WebHost } from './host'
 
 const TOAST_TYPES: Record<NonNullable<ToastOptions['icon']>, ToastType> = {
   none: 'text',
@@ -26,6 +28,8 @@ const TOAST_TYPES: Record<NonNullable<ToastOptions['icon']>, ToastType> = {
 }
 
 const VIBRATION_MS = 15
+
+const CANCELLED: ModalResult = { confirm: false, cancel: true }
 
 /** Settles once the page has drawn its next frame: the task after the next animation frame. */
 function afterNextFrame(): Promise<void> {
@@ -38,8 +42,15 @@ export class WebUi implements UiService {
   private loading: ToastWrapperInstance | null = null
   // Vant has one dialog: a second one opened over it would leave the first unanswered.
   private modals: Promise<unknown> = Promise.resolve()
+  /** Closes the dialog shown now as a cancel; nothing while none is. */
+  private cancelShown = () => {}
+  /** Counts hideModal calls: a modal asked before the latest one is never shown. */
+  private hidings = 0
 
-  constructor(private readonly calls: CallLog) {
+  constructor(
+    private readonly calls: CallLog,
+    private readonly host: Pick<WebHost, 'takeBackKey'>,
+  ) {
     // A phone shows a toast over its loading overlay; each is then closed by itself.
     allowMultipleToast()
   }
@@ -63,9 +74,18 @@ export class WebUi implements UiService {
 
   showModal(options: ModalOptions): Promise<ModalResult> {
     this.calls.record('ui', 'showModal', [options])
-    const answer = this.modals.then(() => presentModal(options))
+    const asked = this.hidings
+    const answer = this.modals.then(() =>
+      asked === this.hidings ? this.presentModal(options) : CANCELLED,
+    )
     this.modals = answer
     return answer
+  }
+
+  hideModal(): void {
+    this.calls.record('ui', 'hideModal', [])
+    this.hidings += 1
+    this.cancelShown()
   }
 
   showLoading(options: LoadingOptions = {}): void {
@@ -98,22 +118,35 @@ export class WebUi implements UiService {
     await face.load()
     document.fonts.add(face)
   }
-}
 
-async function presentModal(options: ModalOptions): Promise<ModalResult> {
-  try {
-    await showDialog({
-      title: options.title ?? '',
-      message: options.content ?? '',
-      showCancelButton: options.showCancel ?? true,
-      confirmButtonText: options.confirmText ?? '确定',
-      cancelButtonText: options.cancelText ?? '取消',
-      confirmButtonColor: options.confirmColor,
-      // The back key is the app's; a dialog it closed would never answer.
-      closeOnPopstate: false,
+  private presentModal(options: ModalOptions): Promise<ModalResult> {
+    return new Promise((resolve) => {
+      const settle = (answer: ModalResult) => {
+        giveBackKey()
+        this.cancelShown = () => {}
+        resolve(answer)
+      }
+      // Vant's own close leaves its promise unsettled: the answer is given here instead.
+      const cancel = () => {
+        closeDialog()
+        settle(CANCELLED)
+      }
+      // As on a phone, the back key cancels the dialog and the screen beneath stays.
+      const giveBackKey = this.host.takeBackKey(cancel)
+      this.cancelShown = cancel
+      showDialog({
+        title: options.title ?? '',
+        message: options.content ?? '',
+        showCancelButton: options.showCancel ?? true,
+        confirmButtonText: options.confirmText ?? '确定',
+        cancelButtonText: options.cancelText ?? '取消',
+        confirmButtonColor: options.confirmColor,
+        // The back key reaches the dialog through the host; Vant's would close it unanswered.
+        closeOnPopstate: false,
+      }).then(
+        () => settle({ confirm: true, cancel: false }),
+        () => settle(CANCELLED),
+      )
     })
-    return { confirm: true, cancel: false }
-  } catch {
-    return { confirm: false, cancel: true }
   }
 }

@@ -1,0 +1,89 @@
+import { enableAutoUnmount } from '@vue/test-utils'
+import type { FakePlatform } from '@/platform/fake'
+import type { FakeReply } from '@/platform/fake/net'
+import { mountScreen, type MountedScreen } from '@/testing/mount-screen'
+import { petA, settle, startStoreTest, storeSession } from '@/testing/store-kit'
+import Background from './background.vue'
+
+enableAutoUnmount(afterEach)
+
+const actionsPath = '/api/pet/image/getStyleActionList'
+const actions: FakeReply = {
+  body: {
+    code: 0,
+    data: {
+      actions: [
+        {
+          actionType: 'sit',
+          actionTypeCn: '坐下',
+          configId: '1960000000000000001',
+          unlockStatus: 1,
+          records: [
+            { taskId: '1930000000000000011', currentUsing: true },
+            { taskId: '1930000000000000012' },
+          ],
+        },
+      ],
+    },
+  },
+}
+
+let phone: FakePlatform
+/** While set, the style's actions stay unanswered until the test answers them. */
+let holdActions = false
+
+beforeEach(() => {
+  phone = startStoreTest().phone
+  storeSession(phone, { pets: [petA()] })
+  holdActions = false
+  phone.net.ok('GET', '/api/pet/image/getVideoPromptStyleList', {
+    styles: [{ id: 101, displayName: '治愈插画' }],
+  })
+  phone.net.ok('POST', '/api/pet/image/getUsingActionList', [])
+  phone.net.on('POST', actionsPath, () => (holdActions ? undefined : actions))
+})
+
+/** The version list, drawn on the page's body rather than inside the library. */
+function versionList(): string | null {
+  const sheet = document.querySelector<HTMLElement>('.titled-sheet')
+  if (!sheet || sheet.style.display === 'none') return null
+  return sheet.querySelector('.titled-sheet__title')?.textContent ?? null
+}
+
+async function library(): Promise<MountedScreen> {
+  const screen = mountScreen(Background, 'pages/packages/petBackground/background')
+  await settle()
+  return screen
+}
+
+/** Taps the "x2" badge and lets its reload hang. */
+async function tapVersions(screen: MountedScreen) {
+  holdActions = true
+  await screen.wrapper.find('.action__versions').trigger('click')
+  await settle()
+  return () => phone.net.to(actionsPath).at(-1)!.respond(actions)
+}
+
+describe('the version list', () => {
+  it.each([
+    ['opens once the reload is answered', false, '“坐下”的所有版本'],
+    ['stays shut when the library was covered during the reload', true, null],
+  ])('%s', async (_case, covered, shown) => {
+    const screen = await library()
+    const answerReload = await tapVersions(screen)
+    if (covered) screen.page.hide()
+    answerReload()
+    await settle()
+    expect(versionList()).toBe(shown)
+  })
+
+  it('closes when another screen covers the library', async () => {
+    const screen = await library()
+    ;(await tapVersions(screen))()
+    await settle()
+    expect(versionList()).not.toBeNull()
+    screen.page.hide()
+    await settle()
+    expect(versionList()).toBeNull()
+  })
+})
