@@ -1,5 +1,5 @@
 import type { StatsService } from '../contract'
-import type { CallLog } from './calls'
+import { appendKept, type CallLog } from './calls'
 
 export class SimStats implements StatsService {
   readonly events: Array<{ eventId: string; text: string }> = []
@@ -9,6 +9,6 @@ export class SimStats implements StatsService {
   report(eventId: string, text: string): void {
     this.log.record('stats', 'report', [eventId, text])
     if (this.failing) throw new Error('stats:fail')
-    this.events.push({ eventId, text })
+    appendKept(this.events, { eventId, text })
   }
 }
