@@ -67,16 +67,20 @@ describe('photo cut-outs', () => {
     })
   })
 
-  it('keeps the photo as it is without the transparent flag, and never offers it as the last cut-out', async () => {
-    const before = (await lastCutout(doudou.id)).json.data
-    const taskId = (await upload(doudou.id, photo, 'pet.png', 'false')).json.data
-    await poll(taskId)
-    const ready = (await poll(taskId)).json.data as { transparentImageUrl: string }
-    expect([
-      ...new Uint8Array(await (await fetch(ready.transparentImageUrl)).arrayBuffer()),
-    ]).toEqual([...photo])
-    expect((await lastCutout(doudou.id)).json.data).toEqual(before)
-  })
+  // A WebP cannot be cut out, but kept as it is it shows as well as any other photo.
+  it.each(['pet.png', 'pet.webp'])(
+    'keeps %s as it is without the transparent flag, and never offers it as the last cut-out',
+    async (name) => {
+      const before = (await lastCutout(doudou.id)).json.data
+      const taskId = (await upload(doudou.id, photo, name, 'false')).json.data
+      await poll(taskId)
+      const ready = (await poll(taskId)).json.data as { transparentImageUrl: string }
+      expect([
+        ...new Uint8Array(await (await fetch(ready.transparentImageUrl)).arrayBuffer()),
+      ]).toEqual([...photo])
+      expect((await lastCutout(doudou.id)).json.data).toEqual(before)
+    },
+  )
 
   it('goes on without polls: once its time has run it is the last cut-out', async () => {
     vi.useFakeTimers({ toFake: ['Date'] })
@@ -111,6 +115,8 @@ describe('photo cut-outs', () => {
       () => upload(doudou.id, new Uint8Array([1, 2]), 'notes.txt'),
       '请上传JPG或PNG图片',
     ],
+    // It would come out as an empty cut-out.
+    ['a WebP photo to cut out', () => upload(doudou.id, photo, 'pet.webp'), '请上传JPG或PNG图片'],
     [
       'a task of another user',
       async () => poll((await upload(doudou.id)).json.data, 1n),

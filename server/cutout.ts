@@ -3,6 +3,9 @@ import { Resvg } from '@resvg/resvg-js'
 
 const SIZE = 512
 
+/** The photos the renderer can draw: it skips a WebP without an error and leaves the cut-out empty. */
+export const CUT_OUT_PICTURES = ['png', 'jpg', 'jpeg']
+
 export function cutOut(photo: Buffer, contentType: string): Buffer {
   const source = `data:${contentType};base64,${photo.toString('base64')}`
   const half = SIZE / 2

@@ -18,11 +18,12 @@ const PICTURES = ['png', 'jpg', 'jpeg', 'webp']
 /** A pet photo as an upload carries it with its extension, or the text refusing it. */
 export function petPhotoOf(
   files: UploadedFile[],
+  accepted: readonly string[] = PICTURES,
 ): { file: UploadedFile; extension: string } | { refusal: string } {
   const file = fileField(files)
   if (!file) return { refusal: '请选择照片' }
   const extension = uploadExtension(file.filename, file.contentType)
-  if (!PICTURES.includes(extension)) return { refusal: '请上传JPG或PNG图片' }
+  if (!accepted.includes(extension)) return { refusal: '请上传JPG或PNG图片' }
   return { file, extension }
 }
 

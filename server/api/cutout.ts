@@ -1,5 +1,5 @@
 /** Pet photos sent for a cut-out, the cut-out's progress and the pet's last cut-out and photo. */
-import { cutOut } from '../cutout'
+import { CUT_OUT_PICTURES, cutOut } from '../cutout'
 import { idText, sameId } from '../json'
 import { contentTypeOf } from '../media-types'
 import type { Cutout, StandInState } from '../state'
@@ -11,12 +11,12 @@ export const cutoutRoutes: Route[] = [
   signedIn('POST', '/api/pet/image/transparent/upload', (call) => {
     const pet = ownPet(call, call.input.petId)
     if (!pet) return fail('宠物不存在')
-    const photo = petPhotoOf(call.files)
+    const transparent = call.input.transparentFlag === 'true'
+    const photo = petPhotoOf(call.files, transparent ? CUT_OUT_PICTURES : undefined)
     if ('refusal' in photo) return fail(photo.refusal)
     const { state } = call
     const task = state.tasks.start('cutout', state.nextId(), call.user.id, pet.id)
     const photoUrl = storeUpload(state, photo.file.bytes, photo.extension)
-    const transparent = call.input.transparentFlag === 'true'
     // A photo kept as it is needs no cut-out: an order may start from it at once.
     state.cutouts.push({
       taskId: task.id,

@@ -100,8 +100,28 @@ describe('a-draw-avatar', () => {
     const options = upload.options as UploadOptions
     expect(upload.path).toBe('/upload/uploadimg')
     expect(options.name).toBe('file')
-    expect(phone.files.read(options.filePath)).toBeDefined()
   })
+
+  it.each([
+    ['is stored', { body: { code: 0, data: marker } }],
+    ['fails', { status: 500 }],
+  ])(
+    'keeps the exported file until its upload answers, then removes it; the upload %s',
+    async (_, reply) => {
+      const { avatar } = setup()
+      const photo = phone.files.save(new Blob(['png']), 'crop.png')
+      const call = avatar.drawAvatar(photo, pet, true)
+      await vi.advanceTimersByTimeAsync(400)
+      const [upload] = uploads()
+      const exported = (upload.options as UploadOptions).filePath
+      expect(phone.files.read(exported)).toBeDefined()
+      upload.respond(reply)
+      await call
+      expect(phone.files.read(exported)).toBeUndefined()
+      // The caller's own photo is not the drawing's to remove.
+      expect(phone.files.read(photo)).toBeDefined()
+    },
+  )
 
   it.each([
     ['android', 400],
@@ -115,16 +135,18 @@ describe('a-draw-avatar', () => {
     expect(canvas().exports).toHaveLength(1)
   })
 
-  it('downloads a remote photo and paints the downloaded file', async () => {
+  it('downloads a remote photo, paints the downloaded file, then removes it', async () => {
     const { avatar } = setup()
     uploadAnswers(marker)
     const call = avatar.drawAvatar(remotePhoto, pet, true)
     await flushPromises()
     const [download] = downloads()
     expect(download.url).toBe(remotePhoto)
+    phone.files.files.set('_doc/tmp/3-milo.jpg', new Blob(['jpg']))
     download.respond({ body: '_doc/tmp/3-milo.jpg' })
     expect(await drawn(call)).toBe(marker)
     expect(canvas().ops).toContainEqual(['drawImage', '_doc/tmp/3-milo.jpg', 5.5, 5, 56, 56])
+    expect(phone.files.read('_doc/tmp/3-milo.jpg')).toBeUndefined()
   })
 
   it.each([
@@ -135,6 +157,8 @@ describe('a-draw-avatar', () => {
     const { avatar } = setup()
     const call = avatar.drawAvatar(remotePhoto, pet, true)
     await flushPromises()
+    // As on the phone, whatever came back is written to the file.
+    if ('body' in reply && reply.body) phone.files.files.set(reply.body, new Blob(['not found']))
     downloads()[0].respond(reply)
     expect(await drawn(call)).toBe('')
     expect(canvas().ops).toEqual([
@@ -143,6 +167,8 @@ describe('a-draw-avatar', () => {
       ['draw'],
     ])
     expect(uploads()).toEqual([])
+    // An error page is removed with the rest.
+    expect(phone.files.files.size).toBe(0)
   })
 
   it('answers "" when the export fails', async () => {

@@ -29,8 +29,10 @@ async function localPhoto(photo: string): Promise<string> {
   if (!isWebAddress(photo)) return isPhoneFilePath(photo) ? photo : ''
   try {
     const { statusCode, tempFilePath } = await downloadFile({ url: photo }).result
+    if (statusCode >= 200 && statusCode < 300) return tempFilePath || ''
     // An error page is no photo.
-    return statusCode >= 200 && statusCode < 300 ? tempFilePath || '' : ''
+    if (tempFilePath) platform.files.remove(tempFilePath)
+    return ''
   } catch (error) {
     log.warn('photo download failed', photo, error)
     return ''
@@ -98,5 +100,8 @@ export async function renderMarker(
   } catch (error) {
     log.warn('marker export failed', error)
     return ''
+  } finally {
+    // A downloaded copy is ours and drawn by now; a local photo stays its owner's.
+    if (file !== photo) platform.files.remove(file)
   }
 }

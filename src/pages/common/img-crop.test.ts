@@ -67,10 +67,15 @@ describe('the crop screen', () => {
     expect(answers).toHaveLength(1)
   })
 
-  it('picks another picture in place', async () => {
+  it('picks another picture in place and removes the one it replaced; leaving removes the last', async () => {
+    const first = phone.files.save(new Blob(['first']), 'pick.jpg')
     phone.media.picks.push([new Blob(['other'])])
-    const screen = await open(`?url=${encodeURIComponent('pick.jpg')}`)
+    const screen = await open(`?url=${encodeURIComponent(first)}`)
     await tap(screen, '选择图片')
-    expect(screen.get('.cropper-stub').attributes('data-src')).toContain('pick-0.jpg')
+    const shown = screen.get('.cropper-stub').attributes('data-src')!
+    expect(shown).toContain('pick-0.jpg')
+    expect([phone.files.read(first), phone.files.read(shown)?.size]).toEqual([undefined, 5])
+    screen.unmount()
+    expect(phone.files.read(shown)).toBeUndefined()
   })
 })

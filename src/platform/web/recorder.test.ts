@@ -58,4 +58,49 @@ describe('WebRecorder', () => {
     expect(errors.at(-1)).toBe('start:fail format wav is not supported')
     expect(stops).toEqual([])
   })
+
+  describe('a start that fails once the microphone is asked for', () => {
+    const track = { stop: vi.fn() }
+    let answer: ((stream: MediaStream) => void) | undefined
+
+    beforeEach(() => {
+      track.stop.mockReset()
+      answer = undefined
+      const getUserMedia = () =>
+        new Promise<MediaStream>((resolve) => {
+          answer = resolve
+        })
+      Object.defineProperty(navigator, 'mediaDevices', {
+        value: { getUserMedia },
+        configurable: true,
+      })
+    })
+
+    afterEach(() => {
+      Reflect.deleteProperty(navigator, 'mediaDevices')
+      vi.doUnmock('@breezystack/lamejs')
+    })
+
+    // The encoder loads beside the stream, so its failure can come before the stream does.
+    it.each([
+      ['the encoder cannot load', true, /^start:fail /],
+      ['the audio graph cannot be made', false, /^start:fail .*AudioContext/],
+    ])('%s: the stream is stopped, also one that comes later', async (_, encoderFails, reason) => {
+      if (encoderFails)
+        vi.doMock('@breezystack/lamejs', () => {
+          throw new Error('chunk failed')
+        })
+      const { recorder, errors, stops } = recorderWith('granted')
+      const stream = { getTracks: () => [track] } as unknown as MediaStream
+      recorder.start(defaultRecordingSettings)
+      await vi.waitFor(() => expect(answer).toBeDefined())
+      if (!encoderFails) answer!(stream)
+      await vi.waitFor(() => expect(errors).toHaveLength(1))
+      expect(errors[0]).toMatch(reason)
+      if (encoderFails) answer!(stream)
+      await settle()
+      expect(track.stop).toHaveBeenCalledTimes(1)
+      expect(stops).toEqual([])
+    })
+  })
 })

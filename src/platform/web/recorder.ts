@@ -84,25 +84,30 @@ export class WebRecorder implements RecorderService {
     if (access !== 'granted') throw new Error('microphone permission denied')
     const { sampleRate, numberOfChannels, encodeBitRate, duration } = recording.options
     const channels = numberOfChannels >= 2 ? 2 : 1
-    const [stream, lame] = await Promise.all([
-      navigator.mediaDevices.getUserMedia({ audio: { channelCount: channels } }),
-      import('@breezystack/lamejs'),
-    ])
-    const context = new AudioContext({ sampleRate })
-    const capture: Capture = {
-      stream,
-      context,
-      encoder: new lame.Mp3Encoder(channels, context.sampleRate, Math.round(encodeBitRate / 1000)),
-      chunks: [],
-      samples: 0,
-    }
+    const microphone = navigator.mediaDevices.getUserMedia({ audio: { channelCount: channels } })
+    let context: AudioContext | undefined
     try {
+      const [stream, lame] = await Promise.all([microphone, import('@breezystack/lamejs')])
+      context = new AudioContext({ sampleRate })
+      const capture: Capture = {
+        stream,
+        context,
+        encoder: new lame.Mp3Encoder(
+          channels,
+          context.sampleRate,
+          Math.round(encodeBitRate / 1000),
+        ),
+        chunks: [],
+        samples: 0,
+      }
       await tapMicrophone(capture, channels, (blocks) => this.encode(capture, blocks, channels))
+      recording.capture = capture
     } catch (error) {
-      release(capture)
+      // The stream may still come after the encoder failed to load: it must not stay live.
+      microphone.then(stopTracks, () => undefined)
+      context?.close().catch(() => undefined)
       throw error
     }
-    recording.capture = capture
     if (recording.stopWanted) return this.finish(recording)
     if (duration > 0) recording.limit = setTimeout(() => this.finish(recording), duration)
   }
@@ -170,7 +175,11 @@ async function tapMicrophone(
   source.connect(tap).connect(context.destination)
 }
 
+function stopTracks(stream: MediaStream): void {
+  for (const track of stream.getTracks()) track.stop()
+}
+
 function release(capture: Capture): void {
-  for (const track of capture.stream.getTracks()) track.stop()
+  stopTracks(capture.stream)
   capture.context.close().catch(() => undefined)
 }

@@ -1,4 +1,4 @@
-import { reactive } from 'vue'
+import { onUnmounted, reactive } from 'vue'
 import { uploadFeedbackImage } from '@/api/feedback-upload'
 import { platform } from '@/platform'
 
@@ -31,6 +31,7 @@ export function useFeedbackShots(token: string) {
   async function upload(path: string): Promise<void> {
     const size = platform.files.read(path)?.size ?? 0
     if (size > MAX_SHOT_BYTES) {
+      platform.files.remove(path)
       platform.ui.showToast({ title: shotsHint, icon: 'none' })
       return
     }
@@ -44,10 +45,14 @@ export function useFeedbackShots(token: string) {
     }
   }
 
+  /** Out of the grid, a picture is no one's: its upload, if still running, has read it. */
   function remove(shot: Shot): void {
     const index = shots.indexOf(shot)
     if (index >= 0) shots.splice(index, 1)
+    platform.files.remove(shot.path)
   }
+
+  onUnmounted(() => shots.forEach((shot) => platform.files.remove(shot.path)))
 
   /** The stored pictures' addresses, in the grid's order. */
   const uploadedUrls = () => shots.flatMap((shot) => (shot.url ? [shot.url] : []))

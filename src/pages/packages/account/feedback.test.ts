@@ -76,6 +76,19 @@ describe('feedback screen', () => {
     await pick(wrapper, blob)
     expect(shots(wrapper)).toHaveLength(0)
     expect(phone.ui.lastToast).toBe(message)
+    // Its file goes with it.
+    expect(phone.files.files.size).toBe(0)
+  })
+
+  it('a picture deleted from the grid is removed; the rest go with the screen', async () => {
+    const wrapper = await open()
+    await pick(wrapper, picture(1), picture(2))
+    await wrapper.findAll('button[aria-label="删除图片"]')[0].trigger('click')
+    await settle()
+    expect(shots(wrapper)).toHaveLength(1)
+    expect([...phone.files.files.values()].map((file) => file.size)).toEqual([2])
+    wrapper.unmount()
+    expect(phone.files.files.size).toBe(0)
   })
 
   it('refuses blank text and sends nothing', async () => {

@@ -104,9 +104,12 @@ describe('the pet form', () => {
     await save(wrapper)
     expect(toasts()).toEqual(['请上传宠物头像'])
 
-    eventBus.emit('img-crop', { url: phone.files.save(new Blob(['x']), 'crop.png') })
+    const crop = phone.files.save(new Blob(['x']), 'crop.png')
+    eventBus.emit('img-crop', { url: crop })
     await settle()
     expect(overlayText(wrapper)).toEqual(['上传成功', 'color: #FA79A7;'])
+    // Uploaded, the crop is removed: the form shows the stored address.
+    expect(phone.files.read(crop)).toBeUndefined()
     await save(wrapper)
     expect(toasts().at(-1)).toBe('请输入宠物昵称')
     expect(phone.net.to('/baby/addBaby')).toHaveLength(0)
@@ -229,14 +232,16 @@ describe('the pet form', () => {
     expect(value(wrapper, '请输入昵称')).toBe('团团子')
   })
 
-  it('a failed upload keeps the photo; its listeners go with the screen', async () => {
+  it('a failed upload keeps the photo and drops the crop; its listeners go with the screen', async () => {
     phone.net.on('UPLOAD', '/upload/uploadimg', {
       body: { code: 500, data: null, msg: '文件过大' },
     })
     const { wrapper, page } = await open(`?id=${stored.id}`)
-    eventBus.emit('img-crop', { url: phone.files.save(new Blob(['x']), 'crop.png') })
+    const crop = phone.files.save(new Blob(['x']), 'crop.png')
+    eventBus.emit('img-crop', { url: crop })
     await settle()
     expect(wrapper.get('.pet-add__img').attributes('src')).toBe((stored as PetRecord).img)
+    expect(phone.files.read(crop)).toBeUndefined()
     expect(wrapper.text()).not.toContain('正在上传')
     page.unload()
     expect([eventBus.listenerCount('img-crop'), eventBus.listenerCount('choosePetBreed')]).toEqual([

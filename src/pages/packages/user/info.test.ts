@@ -74,10 +74,13 @@ describe('profile screen', () => {
   it('uploads a cropped avatar once and shows it without saving; the listener goes with the screen', async () => {
     const { wrapper, page } = await open()
     phone.net.on('UPLOAD', '/upload/uploadimg', { body: { code: 0, data: 'http://cdn/new.png' } })
-    eventBus.emit('image-crop', '_doc/tmp/1-avatar.png')
+    const crop = phone.files.save(new Blob(['png']), 'avatar.png')
+    eventBus.emit('image-crop', crop)
     await flushPromises()
     expect(phone.net.to('/upload/uploadimg')).toHaveLength(1)
     expect(wrapper.find('.user-info__avatar').attributes('src')).toBe('http://cdn/new.png')
+    // The screen shows the stored address: the crop is removed.
+    expect(phone.files.read(crop)).toBeUndefined()
     expect(useAuthStore().userInfo.img).toBe(user.img)
     page.unload()
     eventBus.emit('image-crop', '_doc/tmp/2-avatar.png')
