@@ -86,6 +86,42 @@ describe('place search', () => {
     expect(rows(wrapper).map((row) => row.text())).toEqual(['杭州市西湖区 宠物乐园'])
   })
 
+  it('searches only text an input method has committed, and keeps the list while the next entry is composed', async () => {
+    phone.map.places = { errCode: 0, address: '北山街附近', pois: [poi('西湖', 'P1')] }
+    const wrapper = await open()
+    const input = wrapper.find('input')
+    const element = input.element as HTMLInputElement
+    /** Pinyin keys 150 ms apart, as the browser reports them while the entry is open. */
+    async function compose(...keys: string[]) {
+      await input.trigger('compositionstart')
+      for (const key of keys) {
+        element.value = key
+        await input.trigger('input', { isComposing: true })
+        await vi.advanceTimersByTimeAsync(150)
+      }
+    }
+    async function commit(text: string) {
+      element.value = text
+      await input.trigger('compositionend')
+      await vi.advanceTimersByTimeAsync(100)
+      await settle()
+    }
+    const keywords = () => searches().map((query) => (query as { keyword: string }).keyword)
+    const shown = () => rows(wrapper).map((row) => row.text())
+
+    await compose('x', 'xi', 'xih', 'xihu')
+    await commit('西湖')
+    expect(keywords()).toEqual(['西湖'])
+    const found = shown()
+    expect(found).toEqual(['北山街附近', '杭州市西湖区 西湖'])
+
+    await compose('西湖g', '西湖go', '西湖gong')
+    await settle()
+    expect([keywords(), shown()]).toEqual([['西湖'], found])
+    await commit('西湖公')
+    expect(keywords()).toEqual(['西湖', '西湖公'])
+  })
+
   it('says "查询失败" for a refusal or a lost search and keeps the list; blank text searches nothing', async () => {
     phone.map.places = { errCode: 0, pois: [poi('断桥', 'P1')] }
     const wrapper = await open()

@@ -85,6 +85,57 @@ describe('chat screen', () => {
     },
   )
 
+  /** An event on the message field; `value` is what the field holds when it fires. */
+  type Step = [event: string, options?: Record<string, unknown>]
+  const typeOk: Step = ['input', { value: 'ok' }]
+  const composeOk: Step[] = [
+    ['compositionstart'],
+    ['input', { isComposing: true, value: 'o' }],
+    ['input', { isComposing: true, value: 'ok' }],
+  ]
+  const enterDown = { key: 'Enter', keyCode: 13 }
+  const enterUp: Step = ['keyup', { key: 'Enter', keyCode: 13 }]
+  it.each<[string, Step[], string[]]>([
+    ['a plain Enter sends the text', [typeOk, ['keydown', enterDown], enterUp], ['ok']],
+    [
+      'the Enter that commits an input-method entry sends nothing (Chrome’s order)',
+      [
+        ...composeOk,
+        ['keydown', { key: 'Enter', keyCode: 229, isComposing: true }],
+        ['compositionend', { value: 'ok' }],
+        enterUp,
+      ],
+      [],
+    ],
+    [
+      'the Enter that commits an input-method entry sends nothing (Safari’s order)',
+      [
+        ...composeOk,
+        ['compositionend', { value: 'ok' }],
+        ['keydown', { key: 'Enter', keyCode: 229 }],
+        enterUp,
+      ],
+      [],
+    ],
+    [
+      'a held Enter sends once',
+      [typeOk, ['keydown', enterDown], ['keydown', { ...enterDown, repeat: true }], enterUp],
+      ['ok'],
+    ],
+  ])('%s', async (_, steps, sent) => {
+    const wrapper = await open([])
+    const field = wrapper.find('input[aria-label="消息"]')
+    const element = field.element as HTMLInputElement
+    for (const [event, { value, ...options } = {}] of steps) {
+      if (typeof value === 'string') element.value = value
+      await field.trigger(event, options)
+    }
+    await settle()
+    expect(chatFrames()).toEqual(sent.map((textContent) => ({ textContent, babyId: petA().id })))
+    expect(bubbles(wrapper)).toEqual(sent.map((text) => ['master', text]))
+    if (!sent.length) expect(element.value).toBe('ok')
+  })
+
   it('from an empty history never more than three bubbles show', async () => {
     const wrapper = await open([])
     for (const text of ['一', '二', '三', '四']) await type(wrapper, text)
