@@ -36,6 +36,8 @@ async function openSwitcher(pets: PetRecord[]) {
 const rows = (wrapper: ReturnType<typeof mount>) => wrapper.findAll('.change-pet__row')
 const marks = (wrapper: ReturnType<typeof mount>) =>
   rows(wrapper).map((row) => row.get('.change-pet__mark').attributes('src'))
+const checked = (wrapper: ReturnType<typeof mount>) =>
+  rows(wrapper).map((row) => row.attributes('aria-checked'))
 const button = (wrapper: ReturnType<typeof mount>, text: string) =>
   wrapper.findAll('button').find((b) => b.text() === text)!
 
@@ -65,8 +67,11 @@ describe('change-pet', () => {
 
   it('saves a new choice through the store, then tells the host and closes', async () => {
     const { auth, wrapper } = await openSwitcher([milo, luna])
+    // The rows are radios: the choice is told to a screen reader too, not only drawn.
+    expect(checked(wrapper)).toEqual(['true', 'false'])
     await rows(wrapper)[1].trigger('click')
     expect(marks(wrapper)[1]).toBe('/static/images/check-icon.png')
+    expect(checked(wrapper)).toEqual(['false', 'true'])
     expect(auth.currentPet.id).toBe(milo.id)
     await button(wrapper, '保存').trigger('click')
     expect(auth.currentPet.id).toBe(luna.id)

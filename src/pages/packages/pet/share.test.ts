@@ -44,10 +44,8 @@ describe('pet-box', () => {
     expect(wrapper.find('img').attributes('src')).toBe(img)
   })
 
-  it('is tapped anywhere, its share button included, and can leave the button out', async () => {
-    const wrapper = mount(PetBox, { props: { petInfo: {} } })
-    await wrapper.find('.pet-box__share').trigger('click')
-    expect(wrapper.emitted('click')).toHaveLength(1)
+  it('can leave the share button out', () => {
+    expect(mount(PetBox).find('.pet-box__share').exists()).toBe(true)
     expect(
       mount(PetBox, { props: { showShare: false } })
         .find('.pet-box__share')
@@ -75,13 +73,13 @@ describe('share list', () => {
     ).toEqual(['豆豆', '咪咪'])
   })
 
-  it('hands the chosen record to the permission screen as "data"', async () => {
+  it('hands the record of the card tapped, on its share button too, to the permission screen as "data"', async () => {
     phone.net.ok('GET', listPath, [share()])
     const { wrapper } = mountScreen(Share, { route: 'pages/packages/pet/share' })
     await settle()
     const received: unknown[] = []
     // The screen opens at once and emits once navigation answers: listen in between.
-    void wrapper.find('[data-test=pet-box]').trigger('click')
+    void wrapper.find('.pet-box__share').trigger('click')
     phone.nav.channels.at(-1)!.on('data', (payload) => received.push(payload))
     await settle()
     expect(phone.nav.calls.at(-1)?.url).toBe('/pages/packages/pet/share-permission')

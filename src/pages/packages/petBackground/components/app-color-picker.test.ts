@@ -57,4 +57,30 @@ describe('colour picker', () => {
     expect(wrapper.emitted('confirm')).toEqual([['#ff0004']])
     expect(wrapper.emitted('close')).toHaveLength(1)
   })
+
+  it('moves the panel and the hue bar by arrow keys, held to their edges', async () => {
+    const { sheet, values } = await openPicker('#ff0000')
+    const panel = sheet.querySelector<HTMLElement>('.color-picker__panel')!
+    const hue = sheet.querySelector<HTMLElement>('.color-picker__hue')!
+    const press = async (element: HTMLElement, key: string, times = 1) => {
+      for (let i = 0; i < times; i++)
+        element.dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true }))
+      await flushPromises()
+    }
+    // Full saturation and value already: right and up go nowhere.
+    await press(panel, 'ArrowRight')
+    await press(panel, 'ArrowUp')
+    expect(values()).toEqual(['255', '0', '0'])
+    await press(panel, 'ArrowLeft', 50)
+    await press(panel, 'ArrowDown', 50)
+    expect(values()).toEqual(['128', '64', '64'])
+    expect(panel.getAttribute('aria-valuetext')).toBe('饱和度 50%，亮度 50%')
+    await press(hue, 'ArrowDown')
+    expect(hue.getAttribute('aria-valuenow')).toBe('0')
+    await press(hue, 'ArrowRight', 120)
+    expect(hue.getAttribute('aria-valuenow')).toBe('120')
+    expect(values()).toEqual(['64', '128', '64'])
+    await press(hue, 'Enter')
+    expect(hue.getAttribute('aria-valuenow')).toBe('120')
+  })
 })
