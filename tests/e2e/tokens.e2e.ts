@@ -107,7 +107,7 @@ test('signed in, the my tab shows the user, the pets with their ages, the unread
   await my(page).getByRole('button', { name: '联系客服' }).tap()
   await expect(page.getByRole('tablist')).toBeHidden()
   await expect(page.getByRole('img', { name: '客服微信' })).toHaveJSProperty('naturalWidth', 500)
-  await page.locator('.my__service .van-popup__close-icon').tap()
+  await page.getByRole('dialog', { name: '联系客服' }).getByRole('button', { name: '关闭' }).tap()
   await expect(page.getByRole('tablist')).toBeVisible()
 
   await profile.tap()

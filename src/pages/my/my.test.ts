@@ -168,7 +168,7 @@ describe('the my tab for a signed-in user', () => {
   it.each([
     [
       'closed',
-      () => document.querySelector<HTMLElement>('.my__service .van-popup__close-icon')!.click(),
+      () => document.querySelector<HTMLElement>('.my__service [aria-label="关闭"]')!.click(),
     ],
     ['left open as another tab comes up', (page: MountedScreen['page']) => page.hide()],
   ])('the customer-service popup hides the tab bar until it is %s', async (_case, end) => {
@@ -176,6 +176,7 @@ describe('the my tab for a signed-in user', () => {
     const { wrapper, page } = await open()
     await tapText(wrapper, '联系客服')
     expect(phone.nav.tabBarHidden).toBe(true)
+    expect(document.querySelector('.my__service')?.getAttribute('aria-label')).toBe('联系客服')
     expect(document.querySelector('.my__service img')?.getAttribute('src')).toMatch(
       /^http:\/\/[^/]+\/customer-service\/wechat\.jpg$/,
     )

@@ -112,6 +112,17 @@ describe('toasts and loading', () => {
     expect(document.body.classList.contains('van-toast--unclickable')).toBe(false)
   })
 
+  it.each([
+    ['toast', (ui: WebUi) => ui.showToast({ title: '保存成功', icon: 'none' }), '保存成功'],
+    ['loading', (ui: WebUi) => ui.showLoading({ title: '处理中...' }), '处理中...'],
+  ])('shows the %s as a status, so that its text is read out', async (_kind, show, text) => {
+    show(ui)
+    await vi.advanceTimersByTimeAsync(0)
+    const shown = document.querySelector('.van-toast')
+    expect(shown?.getAttribute('role')).toBe('status')
+    expect(shown?.textContent?.trim()).toBe(text)
+  })
+
   it('records what the phone was asked to show', () => {
     ui.showToast({ title: '保存成功', icon: 'none' })
     ui.showLoading({ title: '处理中...' })
@@ -135,6 +146,19 @@ describe('showModal', () => {
     expect(document.querySelector('.van-dialog__message')?.textContent).toBe('确定要退出登录吗？')
     button(label).click()
     expect(await result).toEqual(answer)
+  })
+
+  it.each([
+    [{ title: '需要麦克风权限', content: '请在设置中允许使用麦克风' }, '需要麦克风权限'],
+    [{ content: '当前无网络连接' }, '当前无网络连接'],
+  ])('names the dialog by its title, or its text without one: %o', async (options, name) => {
+    const result = ui.showModal(options)
+    await vi.advanceTimersByTimeAsync(0)
+    const dialog = document.querySelector('.van-dialog')
+    expect(dialog?.getAttribute('role')).toBe('dialog')
+    expect(dialog?.getAttribute('aria-label')).toBe(name)
+    button('确定').click()
+    await result
   })
 
   it('uses the given button texts and can leave the cancel button out', async () => {

@@ -31,6 +31,9 @@ const VIBRATION_MS = 15
 
 const CANCELLED: ModalResult = { confirm: false, cancel: true }
 
+// A Vant toast is a popup, an unnamed dialog to a screen reader: as a status it is read out.
+const ANNOUNCED = { role: 'status' }
+
 /** Settles once the page has drawn its next frame: the task after the next animation frame. */
 function afterNextFrame(): Promise<void> {
   return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)))
@@ -59,6 +62,7 @@ export class WebUi implements UiService {
     this.calls.record('ui', 'showToast', [options])
     this.toast?.close()
     this.toast = showToast({
+      ...ANNOUNCED,
       message: options.title,
       // The phone's toast shows the success icon unless told otherwise.
       type: TOAST_TYPES[options.icon ?? 'success'],
@@ -92,6 +96,7 @@ export class WebUi implements UiService {
     this.calls.record('ui', 'showLoading', [options])
     this.loading?.close()
     this.loading = showLoadingToast({
+      ...ANNOUNCED,
       message: options.title ?? '',
       forbidClick: options.mask ?? false,
       duration: 0,
@@ -134,7 +139,10 @@ export class WebUi implements UiService {
       // As on a phone, the back key cancels the dialog and the screen beneath stays.
       const giveBackKey = this.host.takeBackKey(cancel)
       this.cancelShown = cancel
+      // Vant points aria-labelledby at the title's text rather than at an element.
+      const named = { 'aria-label': options.title || options.content }
       showDialog({
+        ...named,
         title: options.title ?? '',
         message: options.content ?? '',
         showCancelButton: options.showCancel ?? true,

@@ -134,6 +134,15 @@ describe('fence map: what it shows', () => {
 })
 
 describe('fence map: saving', () => {
+  it('names the add sheet and its radius handle', async () => {
+    start([])
+    const wrapper = await open()
+    await fillForm(wrapper)
+    const sheet = wrapper.find('[data-test=fence-sheet]')
+    expect(sheet.attributes('aria-label')).toBe('添加围栏')
+    expect(sheet.find('[role="slider"]').attributes('aria-label')).toBe('围栏半径')
+  })
+
   it('moves, draws the new circle with the others, pictures the map, uploads it and creates the fence', async () => {
     start([fence('11', 1)])
     const wrapper = await open()

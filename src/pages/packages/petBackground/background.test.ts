@@ -20,7 +20,7 @@ const actions: FakeReply = {
           unlockStatus: 1,
           records: [
             { taskId: '1930000000000000011', currentUsing: true },
-            { taskId: '1930000000000000012' },
+            { taskId: '1930000000000000012', createTime: '2024-05-01 08:30:00' },
           ],
         },
       ],
@@ -75,6 +75,20 @@ describe('the version list', () => {
     answerReload()
     await settle()
     expect(versionList()).toBe(shown)
+  })
+
+  it('names the sheet, its dimmed background and each version, read time or not', async () => {
+    const screen = await library()
+    ;(await tapVersions(screen))()
+    await settle()
+    const sheet = document.querySelector('.titled-sheet')!
+    expect(sheet.getAttribute('aria-label')).toBe('“坐下”的所有版本')
+    expect(document.querySelector('.van-overlay')?.getAttribute('aria-label')).toBe('关闭')
+    const rows = [...sheet.querySelectorAll('.versions__pick')]
+    expect(rows.map((row) => row.getAttribute('aria-label'))).toEqual([
+      '版本1',
+      '版本2 05月01日 08:30',
+    ])
   })
 
   it('closes when another screen covers the library', async () => {
