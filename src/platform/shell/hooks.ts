@@ -1,4 +1,12 @@
-import { getCurrentInstance, inject, onUnmounted, type InjectionKey } from 'vue'
+import {
+  getCurrentInstance,
+  inject,
+  onUnmounted,
+  readonly,
+  ref,
+  type InjectionKey,
+  type Ref,
+} from 'vue'
 import type { EventChannel } from '../contract'
 import { createLogger } from '../base/log'
 import type { Page, PageHookMap, PageHookName } from './page'
@@ -51,6 +59,18 @@ export function useScreenLeft(): () => boolean {
   let left = false
   onUnload(() => (left = true))
   return () => left
+}
+
+/**
+ * Whether the calling screen is in view now: a reply that lands while another screen covers it
+ * must not open anything over that one.
+ */
+export function useScreenShown(): Readonly<Ref<boolean>> {
+  const shown = ref(false)
+  onShow(() => (shown.value = true))
+  onHide(() => (shown.value = false))
+  onUnload(() => (shown.value = false))
+  return readonly(shown)
 }
 
 /**

@@ -13,6 +13,7 @@ export {
   useOpenerEventChannel,
   usePageRecord,
   useScreenLeft,
+  useScreenShown,
   useScreenTimeout,
 } from './hooks'
 export { createShellNav } from './nav'
