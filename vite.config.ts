@@ -3,6 +3,7 @@ import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
+import { compileHints } from './build/compile-hints.ts'
 import { deferredStyles } from './build/deferred-styles.ts'
 import { missingFiles } from './build/missing-files.ts'
 import { prebundledDependencies } from './build/prebundle.ts'
@@ -21,6 +22,7 @@ export default defineConfig({
     // Vant's icon font is most of its styles, and nothing on the first screen shows an icon.
     deferredStyles(['vant-icons']),
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
+    compileHints(/^(cropper|esm|lamejs)/),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   publicDir: false,

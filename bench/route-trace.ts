@@ -7,11 +7,17 @@
  * Run (one browser run at a time on this machine):
  *   flock /tmp/quorrin-e2e.lock node --import tsx bench/route-trace.ts account/message
  */
-import { BenchPage, blankCase, routeCases } from './routes/bench-page.ts'
+import { BenchPage, blankCase, routeCases, type RouteCase } from './routes/bench-page.ts'
 import { readRouteTable } from './routes/route-table.ts'
 import { ms, table } from './startup/figures.ts'
 import { withSignedInApp } from './startup/signed-in-app.ts'
-import { mainThreadWork, taskParts, type TraceEvent } from './startup/trace-summary.ts'
+import {
+  heaviestFunctions,
+  mainThreadWork,
+  taskParts,
+  type CpuProfile,
+  type TraceEvent,
+} from './startup/trace-summary.ts'
 
 const CPU_SLOWDOWN = 4
 const TIMEOUT_MS = 5000
@@ -68,6 +74,27 @@ function summarise(events: Event[], contentMs: number) {
   return { rows, network, frames }
 }
 
+/** A second open under the JavaScript profiler: the app's functions that took the most. */
+async function reportProfile(bench: BenchPage, routeCase: RouteCase, blank: RouteCase) {
+  await bench.open(blank, TIMEOUT_MS)
+  await bench.leave(blank, TIMEOUT_MS)
+  const cdp = await bench.page.context().newCDPSession(bench.page)
+  await cdp.send('Profiler.enable')
+  await cdp.send('Profiler.setSamplingInterval', { interval: 200 })
+  await cdp.send('Profiler.start')
+  const opened = await bench.open(routeCase, TIMEOUT_MS)
+  const { profile } = (await cdp.send('Profiler.stop')) as { profile: CpuProfile }
+  await cdp.detach()
+  await bench.leave(routeCase, TIMEOUT_MS)
+  console.log(`JavaScript of a second open (content at ${ms(opened.ms)}), calls included:`)
+  console.log(
+    table([
+      ['function (file:line)', 'time'],
+      ...heaviestFunctions(profile, profile.endTime, 25).map((fn) => [fn.name, ms(fn.total)]),
+    ]),
+  )
+}
+
 const wanted = process.argv.slice(2)
 await withSignedInApp(async ({ browser, appUrl, signedIn }) => {
   const routes = readRouteTable()
@@ -95,6 +122,7 @@ await withSignedInApp(async ({ browser, appUrl, signedIn }) => {
       console.log(table([['start', 'length', 'spent on'], ...rows]))
       console.log(table([['sent', 'answered', 'complete', 'address'], ...network]))
       console.log(`frames committed at: ${frames.join(' ')}`)
+      await reportProfile(bench, routeCase, blank)
     }
   } finally {
     await bench.close()

@@ -138,6 +138,7 @@ export interface CpuProfile {
     children?: number[]
   }>
   startTime: number
+  endTime: number
   samples: number[]
   timeDeltas: number[]
 }

@@ -55,3 +55,11 @@ export function optionalPostCall<B extends object, R = unknown>(
 export function uploadCall<R = unknown>(path: string): CallWith<UploadRequest, R> {
   return (request) => httpClient.upload<R>(path, request)
 }
+
+/**
+ * Sends the reads a screen starts with while it opens: `send` calls the catalogue entries as the
+ * screen will, and the screen's own calls take their answers. Answers when all have settled.
+ */
+export function readAhead(send: () => unknown): Promise<void> {
+  return httpClient.ahead.collect(send)
+}

@@ -1,4 +1,7 @@
 import type { Component } from 'vue'
+import type { FakePlatform, FakeRequest } from '@/platform/fake'
+import { pageFromUrl } from '@/platform/fake/nav'
+import type { ScreenModule } from '@/platform/shell'
 import { mountScreen } from './mount-screen'
 
 /** Lets requests, their replies and the renders after them run (fake timers). */
@@ -11,4 +14,26 @@ export async function openScreen(screen: Component, url: string) {
   const mounted = mountScreen(screen, url)
   await settle()
   return mounted
+}
+
+const endpointOf = (request: FakeRequest) => `${request.method} ${request.path}`
+
+/**
+ * Mounts a screen module as the page stack opens it: what it reads first (its `prepare`, given
+ * the url's query) has answered before it is built. `askedAgain()`, once the screen's first
+ * calls are out, lists those that went to an endpoint read ahead: the screen did not take what
+ * was read for it (a read ahead with other fields than the screen's own, or one it asks twice).
+ */
+export async function mountPrepared(phone: FakePlatform, module: ScreenModule, url: string) {
+  const before = phone.net.requests.length
+  await module.prepare?.(pageFromUrl(url).options)
+  const built = phone.net.requests.length
+  const prepared = phone.net.requests.slice(before).map(endpointOf)
+  const mounted = mountScreen(module.default, url)
+  const askedAgain = () =>
+    phone.net.requests
+      .slice(built)
+      .filter((request) => prepared.includes(endpointOf(request)))
+      .map((request) => request.url)
+  return { ...mounted, prepared, askedAgain }
 }

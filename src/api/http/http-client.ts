@@ -1,5 +1,6 @@
 import type { NetResponse, NetTask } from '@/platform'
 import type { ParamsSerializer, QueryParams } from './address'
+import { AheadReads } from './ahead'
 import { dispatchRequest } from './dispatch'
 import type { ApiResponse } from '../types'
 
@@ -86,6 +87,7 @@ export class HttpClient {
     request: new InterceptorList<RequestConfig>(),
     response: new InterceptorList<HttpResponse>(),
   }
+  readonly ahead = new AheadReads()
   private config: RequestConfig
 
   constructor(config: RequestConfig = {}) {
@@ -98,6 +100,8 @@ export class HttpClient {
 
   request<T = unknown>(options: RequestConfig): Promise<ApiResponse<T>> {
     const merged = mergeConfig(this.config, options)
+    const early = this.ahead.take(merged)
+    if (early) return early as Promise<ApiResponse<T>>
     const requestPairs: HandlerPair<RequestConfig>[] = []
     this.interceptors.request.forEach((pair) => requestPairs.unshift(pair))
     const responsePairs: HandlerPair<HttpResponse>[] = []
@@ -109,6 +113,7 @@ export class HttpClient {
     chain = chain.then((config) => dispatchRequest(config as RequestConfig))
     for (const pair of responsePairs)
       chain = chain.then(pair.fulfilled as Fulfilled<unknown>, pair.rejected)
+    this.ahead.keep(merged, chain)
     return chain as Promise<ApiResponse<T>>
   }
 

@@ -22,6 +22,7 @@ export type {
   BarStyle,
   RouteDef,
   ScreenLoader,
+  ScreenModule,
   TabBarConfig,
   TabBarItem,
   WindowSettings,

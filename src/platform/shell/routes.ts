@@ -5,7 +5,16 @@ import type { PageRecord } from '../contract'
 export type BarStyle = 'custom' | 'default'
 
 /** A screen module as a dynamic import yields it. */
-export type ScreenLoader = () => Promise<{ default: Component }>
+export interface ScreenModule {
+  default: Component
+  /**
+   * Starts what the screen reads first, as it is opened and before it is built, with the query it
+   * opens with; answers when that has arrived.
+   */
+  prepare?: (query: Record<string, string>) => Promise<unknown>
+}
+
+export type ScreenLoader = () => Promise<ScreenModule>
 
 export interface RouteDef {
   /** The screen's identity, without a leading "/". */

@@ -1,6 +1,6 @@
 import type { Page } from './page'
 import { RouteTable, type RouteDef } from './routes'
-import { PageStack } from './stack'
+import { PageStack, PREPARE_WAIT_MS } from './stack'
 
 const screen = async () => ({ default: {} })
 
@@ -254,6 +254,63 @@ describe('page stack', () => {
     finishLoading()
     await Promise.all([first, second])
     expect(routesOf()).toEqual(['tab/home', 'screen/slow', 'screen/one'])
+  })
+
+  describe('a screen that reads first', () => {
+    function preparing(prepare: (query: Record<string, string>) => Promise<unknown>) {
+      const queries: Record<string, string>[] = []
+      const reading = route('screen/reading', {
+        load: async () => ({
+          default: {},
+          prepare: (query: Record<string, string>) => (queries.push(query), prepare(query)),
+        }),
+      })
+      return { ...setup([...routes, reading]), queries }
+    }
+
+    afterEach(() => vi.useRealTimers())
+
+    it('is built once its first reads have arrived, with its query', async () => {
+      let arrive!: () => void
+      const { stack, given, routesOf, queries } = preparing(
+        () => new Promise<void>((resolve) => (arrive = resolve)),
+      )
+      await given(() => stack.start())
+      const opened = stack.navigateTo('/screen/reading?id=7')
+      await vi.waitFor(() => expect(queries).toEqual([{ id: '7' }]))
+      expect(routesOf()).toEqual(['tab/home'])
+      arrive()
+      await opened
+      expect(routesOf()).toEqual(['tab/home', 'screen/reading'])
+    })
+
+    it.each([
+      ['whose reads fail', () => Promise.reject(new Error('offline'))],
+      [
+        'whose prepare throws',
+        () => {
+          throw new Error('no pet')
+        },
+      ],
+    ])('opens as usual %s', async (_name, prepare) => {
+      const { stack, given, routesOf } = preparing(prepare)
+      await given(() => stack.start())
+      await stack.navigateTo('/screen/reading')
+      expect(routesOf()).toEqual(['tab/home', 'screen/reading'])
+    })
+
+    it('is built without its answers once it has waited long enough', async () => {
+      vi.useFakeTimers()
+      const { stack, given, routesOf } = preparing(() => new Promise(() => {}))
+      await given(() => stack.start())
+      const opened = stack.navigateTo('/screen/reading')
+      await vi.advanceTimersByTimeAsync(PREPARE_WAIT_MS - 1)
+      expect(routesOf()).toEqual(['tab/home'])
+      await vi.advanceTimersByTimeAsync(1)
+      await opened
+      expect(routesOf()).toEqual(['tab/home', 'screen/reading'])
+      expect(vi.getTimerCount()).toBe(0)
+    })
   })
 
   it('a screen left before it was ever created gets no lifecycle calls', async () => {

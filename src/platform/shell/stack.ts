@@ -2,7 +2,33 @@ import { shallowReactive, shallowRef } from 'vue'
 import type { NavError, NavigateResult, PageRecord } from '../contract'
 import { createPageEventChannel } from './event-channel'
 import { Page } from './page'
-import { isTabRoute, parsePageUrl, type RouteDef, type RouteTable } from './routes'
+import {
+  isTabRoute,
+  parsePageUrl,
+  type RouteDef,
+  type RouteTable,
+  type ScreenModule,
+} from './routes'
+
+/**
+ * How long an opening screen waits for what it reads first: an answer within it is drawn in the
+ * screen's first frame; past it the screen is built and shows its answer when it comes.
+ */
+export const PREPARE_WAIT_MS = 150
+
+/** The screen's first reads have arrived, failed or been waited for long enough. */
+function prepared({ prepare }: ScreenModule, record: PageRecord): Promise<void> {
+  if (!prepare) return Promise.resolve()
+  let timer: ReturnType<typeof setTimeout> | undefined
+  const waited = new Promise<void>((resolve) => (timer = setTimeout(resolve, PREPARE_WAIT_MS)))
+  // The screen asks again for whatever failed here.
+  const arrived = Promise.resolve()
+    .then(() => prepare({ ...record.options }))
+    .then(noop, noop)
+  return Promise.race([arrived, waited]).finally(() => clearTimeout(timer))
+}
+
+function noop(): void {}
 
 type NavMethod = 'navigateTo' | 'redirectTo' | 'navigateBack' | 'switchTab' | 'reLaunch'
 
@@ -143,13 +169,14 @@ export class PageStack {
 
   /** Loads the screen before anything on the stack changes, so a failed load changes nothing. */
   private async create(method: NavMethod, { route, record }: Target): Promise<Page> {
-    let screen
+    let module: ScreenModule
     try {
-      screen = (await route.load()).default
+      module = await route.load()
     } catch {
       throw navError(method, `page "${route.path}" could not be loaded`)
     }
-    return new Page(route, record, screen, createPageEventChannel())
+    await prepared(module, record)
+    return new Page(route, record, module.default, createPageEventChannel())
   }
 
   /** A created screen joins the mounted ones; a tab is kept from now on. */

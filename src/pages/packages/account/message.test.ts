@@ -1,7 +1,10 @@
 import { enableAutoUnmount, flushPromises, type VueWrapper } from '@vue/test-utils'
 import { installFakePlatform, type FakePlatform } from '@/platform/fake'
-import Message from './message.vue'
+import * as messageScreen from './message.vue'
 import { mountScreen } from '@/testing/mount-screen'
+import { mountPrepared } from '@/testing/open-screen'
+
+const Message = messageScreen.default
 
 enableAutoUnmount(afterEach)
 
@@ -33,6 +36,20 @@ const tapRow = async (w: VueWrapper, index: number) => {
 }
 
 describe('message centre', () => {
+  it('shows the first page read while it opened, without asking again', async () => {
+    phone = installFakePlatform()
+    phone.net.ok('POST', '/message/messagePage', { list: [record(1, 1)], total: 1 })
+    const { wrapper, prepared, askedAgain } = await mountPrepared(
+      phone,
+      messageScreen,
+      '/pages/packages/account/message',
+    )
+    await flushPromises()
+    expect(prepared).toHaveLength(1)
+    expect(askedAgain()).toEqual([])
+    expect(rows(wrapper)).toHaveLength(1)
+  })
+
   it('a total of 0 shows "暂无消息" and no footer', async () => {
     const wrapper = await open([], 0)
     expect(wrapper.text()).toContain('暂无消息')
