@@ -1,8 +1,12 @@
 import { enableAutoUnmount } from '@vue/test-utils'
 import type { FakePlatform } from '@/platform/fake'
+import { useAuthStore } from '@/store/auth'
 import { mountScreen } from '@/testing/mount-screen'
+import { mountPrepared } from '@/testing/open-screen'
 import { petA, settle, startStoreTest, storeSession } from '@/testing/store-kit'
-import Health from './health.vue'
+import * as healthScreen from './health.vue'
+
+const Health = healthScreen.default
 
 enableAutoUnmount(afterEach)
 
@@ -21,6 +25,35 @@ async function open() {
 }
 
 describe('health tab', () => {
+  it.each([
+    [
+      'a pet',
+      [petA()],
+      ['GET /baby/babyList', `POST ${reportPath}`],
+      '.pet-report[data-status=ready]',
+    ],
+    ['no pets', [], ['GET /baby/babyList'], '[data-test=health-empty]'],
+  ])(
+    'with %s shows what was read while it opened, without asking again',
+    async (_case, pets, reads, content) => {
+      storeSession(phone, { pets, currentPet: pets[0] ?? {} })
+      phone.net.ok('GET', '/baby/babyList', pets)
+      phone.net.ok('POST', reportPath, { totalSleepTime: 0, totalBehaviorTime: 65, sleepData: {} })
+      // The session is up before any tab opens: its own start-up requests are no read ahead.
+      useAuthStore()
+      await settle()
+      const { wrapper, prepared, askedAgain } = await mountPrepared(
+        phone,
+        healthScreen,
+        '/pages/health/health',
+      )
+      await settle()
+      expect(prepared).toEqual(reads)
+      expect(askedAgain()).toEqual([])
+      expect(wrapper.find(content).exists()).toBe(true)
+    },
+  )
+
   it('sends a guest to sign-in each time it is shown and asks for no report', async () => {
     const { wrapper, page } = await open()
     page.hide()

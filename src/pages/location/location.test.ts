@@ -9,13 +9,15 @@ import { pageKey } from '@/platform/shell/hooks'
 import { Page } from '@/platform/shell/page'
 import { useAppStore } from '@/store/app'
 import { useAuthStore } from '@/store/auth'
+import { mountPrepared } from '@/testing/open-screen'
 import { petA, petB, startStoreTest, storeSession } from '@/testing/store-kit'
 import { eventBus } from '@/utils/event-bus'
-import Location from './location.vue'
+import * as locationScreen from './location.vue'
 import { locationMapId } from './location-data'
 
 enableAutoUnmount(afterEach)
 
+const Location = locationScreen.default
 const positionPath = '/baby/getPetLatestLocation'
 const petIcon = 'https://cdn/a-marker.png'
 let phone: FakePlatform
@@ -101,6 +103,30 @@ describe('location tab: the SDK and the start', () => {
 })
 
 describe('location tab: the position poll', () => {
+  it.each([
+    ['with a tracker', [petA({ petIcon })], [`POST ${positionPath}`], [30.26]],
+    ['without one', [petB()], [], []],
+  ])(
+    'a pet %s: its marker from what was read while the tab opened, not asked again',
+    async (_case, pets, reads, latitudes) => {
+      signedIn(pets)
+      // The session is up before the tab opens: its own start-up requests are no read ahead.
+      useAuthStore()
+      await flush()
+      phone.net.ok('POST', positionPath, { latitude: 30.26, longitude: 120.153 })
+      const { prepared, askedAgain } = await mountPrepared(
+        phone,
+        locationScreen,
+        '/pages/location/location',
+      )
+      await flush()
+      await vi.advanceTimersByTimeAsync(10)
+      expect(prepared).toEqual(reads)
+      expect(askedAgain()).toEqual([])
+      expect(map()!.markers.map((m) => m.lat)).toEqual(latitudes)
+    },
+  )
+
   it('one request for the show and the window’s show together; the marker drawn 10 ms after the old ones go', async () => {
     signedIn()
     await open()

@@ -1,4 +1,5 @@
 import { onUnmounted, ref, type Ref } from 'vue'
+import { readAhead } from '@/api/endpoint'
 import { petApi } from '@/api/pet'
 import { platform, type MapMarker } from '@/platform'
 import { useAuthStore } from '@/store/auth'
@@ -20,6 +21,24 @@ export interface PositionPollOptions {
   iconSize: () => { width: number; height: number }
   /** Whether a new marker also brings the map to it; it does unless told otherwise. */
   followMarker?: boolean
+}
+
+type Session = ReturnType<typeof useAuthStore>
+
+/** The current pet whose position may be asked: a signed-in user's, with a tracker. */
+function trackedPetId(auth: Session): string | null {
+  const pet = auth.currentPet
+  return isPresent(pet.id) && auth.isLogin && pet.deviceNumber ? idText(pet.id) : null
+}
+
+const askPosition = (petId: string) => petApi.getPetLocation2({ petId })
+
+/** A map screen's first position read, sent while it opens (its poll starts as it is shown). */
+export function readPositionAhead(): Promise<void> {
+  const petId = trackedPetId(useAuthStore())
+  return readAhead(() => {
+    if (petId !== null) void askPosition(petId)
+  })
 }
 
 /**
@@ -91,11 +110,11 @@ export function usePetPositionPoll({
 
   async function refreshPetMarker(): Promise<void> {
     const pet = auth.currentPet
-    if (!isPresent(pet.id) || !auth.isLogin || !pet.deviceNumber || !screenShown.value) return
-    const petId = idText(pet.id)
+    const petId = trackedPetId(auth)
+    if (petId === null || !screenShown.value) return
     inFlight = petId
     try {
-      const reply = await petApi.getPetLocation2({ petId })
+      const reply = await askPosition(petId)
       // The user switched pets meanwhile: this answer is about a pet the map no longer shows.
       if (stopped || idText(auth.currentPet.id) !== petId) return
       const reading = readPetPosition(reply?.data)

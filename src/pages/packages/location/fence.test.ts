@@ -1,11 +1,13 @@
 import { enableAutoUnmount, type VueWrapper } from '@vue/test-utils'
 import type { FakeMapView, FakePlatform } from '@/platform/fake'
 import { useAppStore } from '@/store/app'
+import { useAuthStore } from '@/store/auth'
 import { eventBus } from '@/utils/event-bus'
 import { mountScreen } from '@/testing/mount-screen'
+import { mountPrepared } from '@/testing/open-screen'
 import { petA, startStoreTest, storeSession } from '@/testing/store-kit'
 import { quietConsole } from '@/testing/console'
-import Fence from './fence.vue'
+import * as fenceScreen from './fence.vue'
 import type { PlaceSearchItem } from './place-search'
 import { screenshotWaitMs } from './use-fence-save'
 
@@ -32,6 +34,7 @@ const fence = (id: string, isActive: 0 | 1, lat = 30.26) => ({
   isActive,
 })
 
+const Fence = fenceScreen.default
 let phone: FakePlatform
 
 function start(
@@ -79,6 +82,23 @@ async function tapSave(wrapper: VueWrapper) {
 }
 
 describe('fence map: what it shows', () => {
+  it('puts the pet’s marker from the position read while it opened, without asking again', async () => {
+    start([fence('11', 1)])
+    // The session is up before the map opens: its own start-up requests are no read ahead.
+    useAuthStore()
+    await flush()
+    const { prepared, askedAgain } = await mountPrepared(
+      phone,
+      fenceScreen,
+      '/pages/packages/location/fence',
+    )
+    await flush()
+    await vi.advanceTimersByTimeAsync(10)
+    expect(prepared).toEqual(['POST /baby/getPetLatestLocation'])
+    expect(askedAgain()).toEqual([])
+    expect(map().markers.map((marker) => marker.lat)).toEqual([30.26])
+  })
+
   it('draws the active fences only, puts the pet’s marker without moving there, and zooms to 16 on the phone', async () => {
     start([fence('11', 1), fence('13', 0), fence('15', 1, 30.27)])
     const { page } = await open()

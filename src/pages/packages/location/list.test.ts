@@ -2,8 +2,11 @@ import { enableAutoUnmount, type VueWrapper } from '@vue/test-utils'
 import type { FakePlatform } from '@/platform/fake'
 import { quietConsole } from '@/testing/console'
 import { mountScreen } from '@/testing/mount-screen'
+import { mountPrepared } from '@/testing/open-screen'
 import { settle, startStoreTest, storeSession } from '@/testing/store-kit'
-import List from './list.vue'
+import * as listScreen from './list.vue'
+
+const List = listScreen.default
 
 enableAutoUnmount(afterEach)
 
@@ -52,6 +55,18 @@ const switchStates = (wrapper: VueWrapper) =>
 const toasts = () => phone.ui.toasts.map((toast) => toast.title)
 
 describe('fence list', () => {
+  it('shows the fences read while it opened, without asking again', async () => {
+    const { wrapper, prepared, askedAgain } = await mountPrepared(
+      phone,
+      listScreen,
+      '/pages/packages/location/list',
+    )
+    await settle()
+    expect(prepared).toEqual([`GET ${listPath}`])
+    expect(askedAgain()).toEqual([])
+    expect(wrapper.findAll('[data-test=fence-card]')).toHaveLength(fences.length)
+  })
+
   it('shows each fence with its picture, name, place and a switch where the server holds it', async () => {
     const wrapper = await open()
     const cards = wrapper.findAll('[data-test=fence-card]')
