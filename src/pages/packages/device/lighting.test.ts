@@ -1,8 +1,12 @@
 import { enableAutoUnmount, type VueWrapper } from '@vue/test-utils'
 import { mountScreen } from '@/testing/mount-screen'
+import { mountPrepared } from '@/testing/open-screen'
 import { installFakePlatform, type FakePlatform } from '@/platform/fake'
-import { petA, settle, storeSession } from '@/testing/store-kit'
-import Lighting from './lighting.vue'
+import { useAuthStore } from '@/store/auth'
+import { petA, settle, startPinia, storeSession } from '@/testing/store-kit'
+import * as lightingScreen from './lighting.vue'
+
+const Lighting = lightingScreen.default
 
 enableAutoUnmount(afterEach)
 
@@ -48,6 +52,26 @@ const sentBodies = () => phone.net.to(UPDATE_PATH).map((r) => r.data as Record<s
 const lastToast = () => phone.ui.toasts.at(-1)
 
 describe('light screen', () => {
+  it('shows the pet’s record read while it opened, without asking again', async () => {
+    // The session's store is up, and done asking, before any screen opens.
+    startPinia()
+    useAuthStore()
+    await settle()
+    phone.net.ok('GET', LIGHT_PATH, serverRecord)
+    const { wrapper, prepared, askedAgain } = await mountPrepared(
+      phone,
+      lightingScreen,
+      '/pages/packages/device/lighting',
+    )
+    await settle()
+    expect(prepared).toEqual([`GET ${LIGHT_PATH}`])
+    expect(askedAgain()).toEqual([])
+    expect(selected(wrapper)).toEqual(['5秒', '3次'])
+    expect(wrapper.find('[data-test="preview"]').attributes('style')).toContain(
+      'rgb(250, 121, 167)',
+    )
+  })
+
   it('before the first reply selects no interval and "持续"', async () => {
     const { wrapper } = await open(null)
     expect(selected(wrapper)).toEqual(['持续'])

@@ -31,9 +31,12 @@ export function initialLight(): LightSetting {
   return { enableBlink: false, blinkInterval: 0, blinkTimes: -1, red: 8, green: 119, blue: 255 }
 }
 
+/** The current pet's light record, as the screen reads it on every show. */
+export const readLightSetting = () =>
+  deviceApi.lightInfo({ petId: useAuthStore().currentPet.id ?? '' })
+
 /** The tracker light record of the current pet: loaded on every show, sent on request. */
 export function useLightSetting() {
-  const auth = useAuthStore()
   const record = ref<LightSetting>(initialLight())
   const colourText = ref(rgbText(record.value))
   const saving = ref(false)
@@ -42,7 +45,7 @@ export function useLightSetting() {
 
   async function load(): Promise<void> {
     try {
-      const reply = await deviceApi.lightInfo({ petId: auth.currentPet.id ?? '' })
+      const reply = await readLightSetting()
       if (!isRecord(reply.data)) return
       // The server's own times never go back; every other field does, unchanged.
       const { createTime: _created, modifyTime: _modified, ...fields } = reply.data

@@ -5,9 +5,13 @@ import type { Page } from '@/platform/shell/page'
 import { useAccountStore } from '@/store/account'
 import { quietConsole } from '@/testing/console'
 import { mountScreen } from '@/testing/mount-screen'
+import { mountPrepared } from '@/testing/open-screen'
+import { useAuthStore } from '@/store/auth'
 import { petA, settle, startStoreTest, storeSession } from '@/testing/store-kit'
 import { eventBus } from '@/utils/event-bus'
-import Background from './background.vue'
+import * as backgroundScreen from './background.vue'
+
+const Background = backgroundScreen.default
 
 enableAutoUnmount(afterEach)
 
@@ -38,11 +42,15 @@ let phone: FakePlatform
 let wrapper: VueWrapper
 let page: Page
 
-async function open(query: Record<string, string> = {}, latest: unknown = null): Promise<void> {
+function startPhone(latest: unknown): void {
   ;({ phone } = startStoreTest())
   storeSession(phone)
   phone.nav.open('/pages/home/home', '/pages/packages/setting/background')
   phone.net.ok('POST', LATEST, latest)
+}
+
+async function open(query: Record<string, string> = {}, latest: unknown = null): Promise<void> {
+  startPhone(latest)
   ;({ wrapper, page } = mountScreen(Background, {
     route: 'pages/packages/setting/background',
     query,
@@ -64,6 +72,27 @@ const button = (label: string) =>
 const toastTitles = () => phone.ui.toasts.map((toast) => toast.title)
 
 describe('the generator screen follows its task', () => {
+  it.each([
+    ['the task in its query', `?id=${TASK}`, POLL],
+    ['the pet’s latest task', '', LATEST],
+  ])('reads %s while it opens, without asking again', async (_case, query, read) => {
+    startPhone(TASK)
+    phone.net.ok('POST', POLL, result)
+    // The session's store is up, and done asking, before any screen opens.
+    useAuthStore()
+    await settle()
+    const opened = await mountPrepared(
+      phone,
+      backgroundScreen,
+      `/pages/packages/setting/background${query}`,
+    )
+    wrapper = opened.wrapper
+    await settle()
+    expect(opened.prepared).toEqual([`POST ${read}`])
+    expect(opened.askedAgain()).toEqual([])
+    expect(wrapper.findAll('.generator__cell').map((cell) => cell.text())).toEqual(['坐下', '散步'])
+  })
+
   it('with a query id polls at once, 5000 ms after each 404, then shows the result', async () => {
     await open({ id: TASK })
     expect(busyShown()).toBe(true)

@@ -1,9 +1,13 @@
 import { enableAutoUnmount, flushPromises, type VueWrapper } from '@vue/test-utils'
 import { installFakePlatform, type FakePlatform } from '@/platform/fake'
 import { mountScreen } from '@/testing/mount-screen'
-import MessageSetting from './message.vue'
+import { mountPrepared } from '@/testing/open-screen'
+import * as messageScreen from './message.vue'
 import Notification from './notification.vue'
-import Permission from './permission.vue'
+import * as permissionScreen from './permission.vue'
+
+const MessageSetting = messageScreen.default
+const Permission = permissionScreen.default
 
 enableAutoUnmount(afterEach)
 
@@ -11,17 +15,56 @@ let phone: FakePlatform
 const switchOf = (w: VueWrapper, label: string) => w.find(`[aria-label="${label}"]`)
 const checked = (w: VueWrapper, label: string) => switchOf(w, label).attributes('aria-checked')
 
+const channelsPath = '/message/messageSetting'
+const channels = { appStatus: 1, smsStatus: 0, wechatStatus: 0, phoneStatus: 1 }
+const permissionsPath = '/userSetting/getUserSetting'
+const permissions = {
+  userId: 7,
+  petLocationShareInSocialMap: 1,
+  allowViewPetProfileInfo: 0,
+  createTime: 1,
+  updateTime: 2,
+}
+
+it.each([
+  [
+    'message channels',
+    messageScreen,
+    '/pages/packages/setting/message',
+    channelsPath,
+    channels,
+    { 应用内通知: 'true', 短信通知: 'false', 微信通知: 'false', 电话通知: 'true' },
+  ],
+  [
+    'privacy permissions',
+    permissionScreen,
+    '/pages/packages/setting/permission',
+    permissionsPath,
+    permissions,
+    { 宠物位置共享在社交地图: 'true', 允许查看宠物档案信息: 'false' },
+  ],
+])(
+  '%s show the record read while the screen opened, without asking again',
+  async (_screen, screen, url, path, record, shown) => {
+    phone = installFakePlatform()
+    phone.net.ok('GET', path, record)
+    const { wrapper, prepared, askedAgain } = await mountPrepared(phone, screen, url)
+    await flushPromises()
+    expect(prepared).toEqual([`GET ${path}`])
+    expect(askedAgain()).toEqual([])
+    const labels = Object.keys(shown)
+    expect(Object.fromEntries(labels.map((label) => [label, checked(wrapper, label)]))).toEqual(
+      shown,
+    )
+  },
+)
+
 describe('message channels', () => {
   const updatePath = '/message/setMessageSetting'
 
   async function open() {
     phone = installFakePlatform()
-    phone.net.ok('GET', '/message/messageSetting', {
-      appStatus: 1,
-      smsStatus: 0,
-      wechatStatus: 0,
-      phoneStatus: 1,
-    })
+    phone.net.ok('GET', channelsPath, channels)
     const { wrapper } = mountScreen(MessageSetting, '/pages/packages/setting/message')
     await flushPromises()
     return wrapper
@@ -59,7 +102,7 @@ describe('message channels', () => {
     ['when the record could not be read', { fail: 'offline' }],
   ])('%s no switch can change', async (_case, reply) => {
     phone = installFakePlatform()
-    if (reply) phone.net.on('GET', '/message/messageSetting', reply)
+    if (reply) phone.net.on('GET', channelsPath, reply)
     const { wrapper } = mountScreen(MessageSetting, '/pages/packages/setting/message')
     await flushPromises()
     await switchOf(wrapper, '短信通知').trigger('click')
@@ -94,13 +137,7 @@ describe('privacy permissions', () => {
 
   async function open() {
     phone = installFakePlatform()
-    phone.net.ok('GET', '/userSetting/getUserSetting', {
-      userId: 7,
-      petLocationShareInSocialMap: 1,
-      allowViewPetProfileInfo: 0,
-      createTime: 1,
-      updateTime: 2,
-    })
+    phone.net.ok('GET', permissionsPath, permissions)
     const { wrapper } = mountScreen(Permission, '/pages/packages/setting/permission')
     await flushPromises()
     return wrapper

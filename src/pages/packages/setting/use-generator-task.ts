@@ -23,6 +23,9 @@ export interface GeneratorTaskOptions {
   random?: RandomSource
 }
 
+/** A wallpaper task's state, as the screen polls it. */
+export const readGeneratorTask = (taskId: string) => commonApi.getWallpaperByTaskId({ taskId })
+
 /** The generator screen's own task: its polling, the shown percent, the result and the chosen action. */
 export function useGeneratorTask(options: GeneratorTaskOptions = {}) {
   const clock = options.clock ?? systemClock
@@ -66,7 +69,7 @@ export function useGeneratorTask(options: GeneratorTaskOptions = {}) {
     }
     let task
     try {
-      task = readWallpaperTask(await commonApi.getWallpaperByTaskId({ taskId: id }))
+      task = readWallpaperTask(await readGeneratorTask(id))
     } catch (failure) {
       if (left || id !== taskId.value) return
       busy.value = false

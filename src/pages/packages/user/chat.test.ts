@@ -1,11 +1,14 @@
 import { enableAutoUnmount, type VueWrapper } from '@vue/test-utils'
 import { mountScreen } from '@/testing/mount-screen'
+import { mountPrepared } from '@/testing/open-screen'
 import { installFakePlatform, type FakePlatform } from '@/platform/fake'
 import { useAuthStore } from '@/store/auth'
-import { petA, settle, storeSession, TOKEN } from '@/testing/store-kit'
+import { petA, settle, startPinia, storeSession, TOKEN } from '@/testing/store-kit'
 import { eventBus } from '@/utils/event-bus'
 import { resetWebSocketClientState } from '@/utils/websocket'
-import Chat from './chat.vue'
+import * as chatScreen from './chat.vue'
+
+const Chat = chatScreen.default
 
 enableAutoUnmount(afterEach)
 
@@ -66,6 +69,24 @@ describe('chat screen', () => {
     expect(phone.socket.live.map((s) => s.url)).toEqual([
       expect.stringContaining(`/ws/${TOKEN}?petId=${petA().id}`),
     ])
+  })
+
+  it('shows the history and the weather read while it opened, without asking again', async () => {
+    // The session's store is up, and done asking, before any screen opens.
+    startPinia()
+    useAuthStore()
+    await settle()
+    phone.net.ok('POST', HISTORY_PATH, history)
+    const { wrapper, prepared, askedAgain } = await mountPrepared(
+      phone,
+      chatScreen,
+      '/pages/packages/user/chat',
+    )
+    await settle()
+    expect(prepared).toEqual([`POST ${HISTORY_PATH}`, 'GET /common/getCurrentWeather'])
+    expect(askedAgain()).toEqual([])
+    expect(bubbles(wrapper)).toHaveLength(10)
+    expect(wrapper.find('[data-test="weather"]').text().replace(/\s+/g, '')).toBe('18°湿度40%')
   })
 
   it('no weather is shown when the weather cannot be had', async () => {

@@ -20,6 +20,9 @@ import {
 
 const log = createLogger('pages/packages/user/chat')
 
+/** The current pet's latest messages, as the chat reads them when it starts. */
+export const readHistory = () => petApi.getHistory({ babyId: useAuthStore().currentPet.id })
+
 /** The chat with the current pet over the live connection the auth store holds. */
 export function useChat() {
   const auth = useAuthStore()
@@ -34,7 +37,7 @@ export function useChat() {
 
   async function loadHistory(): Promise<void> {
     try {
-      const reply = await petApi.getHistory({ babyId: auth.currentPet.id })
+      const reply = await readHistory()
       if (reply.code === 0 && Array.isArray(reply.data))
         messages.value = bubblesFromHistory(reply.data)
     } catch (error) {
