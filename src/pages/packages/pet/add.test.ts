@@ -4,8 +4,8 @@ import type { PetRecord } from '@/api/types'
 import { installFakePlatform, type FakePlatform } from '@/platform/fake'
 import { profiledPetA, storeSession, user } from '@/testing/store-kit'
 import { eventBus } from '@/utils/event-bus'
-import Add from './add.vue'
-import { openScreen, settle } from '@/testing/open-screen'
+import * as addScreen from './add.vue'
+import { mountPrepared, openScreen, settle } from '@/testing/open-screen'
 
 const drawAvatar = vi.fn(
   async (_photo: string, _pet: unknown, _returnMode: unknown) => 'https://cdn/marker.png',
@@ -18,6 +18,8 @@ vi.mock('@/components/a-draw-avatar', () => ({
     },
   }),
 }))
+
+const Add = addScreen.default
 
 enableAutoUnmount(afterEach)
 
@@ -95,6 +97,18 @@ function overlayText(w: VueWrapper) {
 }
 
 describe('the pet form', () => {
+  it('names the stored region from the tree read while it opened, without asking again', async () => {
+    const { wrapper, prepared, askedAgain } = await mountPrepared(
+      phone,
+      addScreen,
+      `/pages/packages/pet/add?id=${stored.id}`,
+    )
+    await settle()
+    expect(prepared).toHaveLength(1)
+    expect(askedAgain()).toEqual([])
+    expect(value(wrapper, '请选择地址')).toBe('浙江省,杭州市')
+  })
+
   it('creates: the photo first, then the first failed rule, in the rows’ order', async () => {
     phone.net.on('UPLOAD', '/upload/uploadimg', {
       body: { code: 0, data: 'https://cdn/photo.png' },

@@ -2,8 +2,10 @@ import { enableAutoUnmount } from '@vue/test-utils'
 import { installFakePlatform, type FakePlatform } from '@/platform/fake'
 import { storeSession } from '@/testing/store-kit'
 import { eventBus } from '@/utils/event-bus'
-import ChoosePet from './choose-pet.vue'
-import { openScreen } from '@/testing/open-screen'
+import * as choosePetScreen from './choose-pet.vue'
+import { mountPrepared, openScreen, settle } from '@/testing/open-screen'
+
+const ChoosePet = choosePetScreen.default
 
 enableAutoUnmount(afterEach)
 
@@ -45,6 +47,19 @@ async function open(query: string) {
 }
 
 describe('the breed chooser', () => {
+  it('lists the breeds read while it opened, without asking again', async () => {
+    phone.net.ok('POST', '/baby/petBreedList', breeds)
+    const { wrapper, prepared, askedAgain } = await mountPrepared(
+      phone,
+      choosePetScreen,
+      '/pages/packages/pet/choose-pet',
+    )
+    await settle()
+    expect(prepared).toHaveLength(1)
+    expect(askedAgain()).toEqual([])
+    expect(wrapper.findAll('.van-index-bar .van-cell')).toHaveLength(3)
+  })
+
   it('shows the cat breeds only, answers a pick with the entry and goes back', async () => {
     phone.net.ok('POST', '/baby/petBreedList', breeds)
     const chooser = await open(`?type=${encodeURIComponent('猫')}`)

@@ -2,11 +2,15 @@ import { enableAutoUnmount, type VueWrapper } from '@vue/test-utils'
 import type { PetRecord } from '@/api/types'
 import type { FakePlatform } from '@/platform/fake'
 import { quietConsole } from '@/testing/console'
+import { useAuthStore } from '@/store/auth'
 import { mountScreen } from '@/testing/mount-screen'
+import { mountPrepared } from '@/testing/open-screen'
 import { petA, petB, petC, settle, startStoreTest, storeSession } from '@/testing/store-kit'
 import Search from './search.vue'
-import SearchHistory from './search-history.vue'
+import * as searchHistoryScreen from './search-history.vue'
 import SearchMap from './search-map.vue'
+
+const SearchHistory = searchHistoryScreen.default
 
 enableAutoUnmount(afterEach)
 
@@ -112,6 +116,26 @@ async function openHistory(query: Record<string, string> = {}) {
 }
 
 describe('finding records', () => {
+  it.each([
+    ['the pet of the id', '?id=9'],
+    ['the current pet', ''],
+  ])('shows the records of %s read while it opened, without asking again', async (_, query) => {
+    phone.net.ok('POST', recordsPath, { list: records(3), total: 3 })
+    storeSession(phone)
+    // Signed in, the app has its store long before a screen opens.
+    useAuthStore()
+    await settle()
+    const { wrapper, prepared, askedAgain } = await mountPrepared(
+      phone,
+      searchHistoryScreen,
+      `/pages/packages/pet/search-history${query}`,
+    )
+    await settle()
+    expect(prepared).toHaveLength(1)
+    expect(askedAgain()).toEqual([])
+    expect(wrapper.findAll('[data-test=record]')).toHaveLength(3)
+  })
+
   it.each([
     [20, 20, '没有更多了'],
     [20, 35, '上拉加载更多'],

@@ -4,10 +4,13 @@ import { config } from '@/config'
 import type { FakePlatform } from '@/platform/fake'
 import { quietConsole } from '@/testing/console'
 import { mountScreen } from '@/testing/mount-screen'
+import { mountPrepared } from '@/testing/open-screen'
 import { settle, startStoreTest, storeSession } from '@/testing/store-kit'
 import PetBox from './components/pet-box.vue'
 import SharePermission from './share-permission.vue'
-import Share from './share.vue'
+import * as shareScreen from './share.vue'
+
+const Share = shareScreen.default
 
 enableAutoUnmount(afterEach)
 
@@ -55,6 +58,23 @@ describe('pet-box', () => {
 })
 
 describe('share list', () => {
+  it.each([
+    ['a plain opening reads the list ahead', '', [`GET ${listPath}`]],
+    ['a share card joins first, so reads nothing ahead', '?id=1912345678901234999', []],
+  ])('%s; the first show lists the shares without asking again', async (_, query, ahead) => {
+    phone.net.ok('GET', listPath, [share()])
+    phone.net.ok('POST', joinPath, null)
+    const { wrapper, prepared, askedAgain } = await mountPrepared(
+      phone,
+      shareScreen,
+      `/pages/packages/pet/share${query}`,
+    )
+    await settle()
+    expect(prepared).toEqual(ahead)
+    expect(askedAgain()).toEqual([])
+    expect(wrapper.findAll('[data-test=pet-box]')).toHaveLength(1)
+  })
+
   it('joins the pet of the link once, on load, and lists the shares on every show', async () => {
     phone.net.ok('GET', listPath, [share(), share({ id: 9, nickName: '咪咪' })])
     phone.net.ok('POST', joinPath, null)

@@ -3,8 +3,12 @@ import { RecordPress } from '@/components/record-press'
 import { mountScreen } from '@/testing/mount-screen'
 import type { Page } from '@/platform/shell/page'
 import { installFakePlatform, type FakePlatform, type FakeRequest } from '@/platform/fake'
-import { petA, settle, storeSession } from '@/testing/store-kit'
-import Trans from './trans.vue'
+import { petA, settle, startPinia, storeSession } from '@/testing/store-kit'
+import { useAuthStore } from '@/store/auth'
+import { mountPrepared } from '@/testing/open-screen'
+import * as transScreen from './trans.vue'
+
+const Trans = transScreen.default
 
 enableAutoUnmount(afterEach)
 
@@ -65,6 +69,23 @@ async function record_(w: VueWrapper) {
 }
 
 describe('sound translation screen', () => {
+  it('shows page 1 read while it opened, without asking again', async () => {
+    storeSession(phone)
+    startPinia()
+    // Signed in, the app has its store long before a screen opens.
+    useAuthStore()
+    await settle()
+    const { wrapper, prepared, askedAgain } = await mountPrepared(
+      phone,
+      transScreen,
+      '/pages/packages/pet/trans',
+    )
+    await settle()
+    expect(prepared).toHaveLength(1)
+    expect(askedAgain()).toEqual([])
+    expect(rows(wrapper)).toHaveLength(10)
+  })
+
   it('loads page 1 of the pet’s records with their time texts', async () => {
     const { wrapper } = await open()
     expect(phone.net.to(LIST_PATH)[0].data).toEqual({ petId: petA().id, page: 1, limit: 10 })

@@ -19,13 +19,21 @@ export interface SoundHistory {
   status: 'loadmore' | 'loading' | 'nomore'
 }
 
+const HISTORY_LIMIT = 10
+
+/** The query of one page of the current pet's history; page 1 is read ahead as the screen opens. */
+export const historyQuery = (page: number) => ({
+  petId: useAuthStore().currentPet.id ?? '',
+  page,
+  limit: HISTORY_LIMIT,
+})
+
 /** The current pet's recent translations: page 1 on set-up and refresh, more at the bottom. */
 export function useSoundHistory() {
-  const auth = useAuthStore()
   const history = reactive<SoundHistory>({
     list: [],
     page: 1,
-    limit: 10,
+    limit: HISTORY_LIMIT,
     total: 0,
     status: 'loadmore',
   })
@@ -37,11 +45,7 @@ export function useSoundHistory() {
     const asked = generation
     history.status = 'loading'
     try {
-      const reply = await getSoundRecordList({
-        petId: auth.currentPet.id ?? '',
-        page: history.page,
-        limit: history.limit,
-      })
+      const reply = await getSoundRecordList(historyQuery(history.page))
       if (asked !== generation) return
       const entries = (reply.data?.list ?? []).map((entry) => ({
         ...entry,
