@@ -15,6 +15,21 @@ export type ReportStatus = 'loading' | 'ready' | 'empty' | 'failed'
 const describesSameDay = (report: HealthReport, request: HealthReportRequest) =>
   sameId(report.petId, request.petId) && report.reportDate === request.reportDate
 
+type ReportAsked = Partial<HealthReportRequest> & Pick<HealthReportRequest, 'reportDate'>
+
+/** Without a pinned pet a report is about the current one. */
+function reportPetId(pinned: Id): Id {
+  return pinned && pinned !== '0' ? pinned : (useAuthStore().currentPet.id ?? '')
+}
+
+/** Today's report, read at each ask so that a screen kept open past midnight asks for the new day. */
+export const todaysReport = () => ({ reportDate: calendarDateOf(new Date()) })
+
+/** The request for a report: the pinned (or current) pet, the user, then what the caller asks. */
+export function healthReportRequest(pinned: Id, asked: ReportAsked): HealthReportRequest {
+  return { petId: reportPetId(pinned), userId: useAuthStore().userInfo.userId ?? '', ...asked }
+}
+
 /**
  * One pet's report for one day. Only the answer to the latest request is shown, so a slow
  * answer for an earlier day never lands under a later day's title; and until a day's answer
@@ -25,22 +40,13 @@ export function useHealthReport(pinnedPetId: () => Id) {
   const date = ref(calendarDateOf(new Date()))
   const report = ref<HealthReport | null>(null)
   const status = ref<ReportStatus>('loading')
-  // Without a pinned pet the report follows the current one.
-  const petId = computed<Id>(() => {
-    const pinned = pinnedPetId()
-    return pinned && pinned !== '0' ? pinned : (auth.currentPet.id ?? '')
-  })
+  const petId = computed<Id>(() => reportPetId(pinnedPetId()))
   let latest = 0
   let lastOverride: Partial<HealthReportRequest> | null = null
 
   async function getData(override: Partial<HealthReportRequest> = {}): Promise<void> {
     lastOverride = override
-    const request: HealthReportRequest = {
-      petId: petId.value,
-      userId: auth.userInfo.userId ?? '',
-      reportDate: date.value,
-      ...override,
-    }
+    const request = healthReportRequest(pinnedPetId(), { reportDate: date.value, ...override })
     const ticket = ++latest
     if (report.value && !describesSameDay(report.value, request)) report.value = null
     status.value = 'loading'

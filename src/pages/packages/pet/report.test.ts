@@ -1,9 +1,14 @@
 import { enableAutoUnmount } from '@vue/test-utils'
 import type { FakePlatform } from '@/platform/fake'
+import { useAuthStore } from '@/store/auth'
 import { mountScreen } from '@/testing/mount-screen'
+import { mountPrepared } from '@/testing/open-screen'
 import { settle, startStoreTest, storeSession } from '@/testing/store-kit'
-import TodayReport from './health.vue'
-import Report from './report.vue'
+import * as todayScreen from './health.vue'
+import * as reportScreen from './report.vue'
+
+const TodayReport = todayScreen.default
+const Report = reportScreen.default
 
 enableAutoUnmount(afterEach)
 
@@ -57,4 +62,35 @@ describe('today’s report', () => {
       expect.objectContaining({ petId: '1876543210987654321', reportDate: '2026-12-30' }),
     ])
   })
+})
+
+describe('both report screens', () => {
+  it.each([
+    [
+      "today's, for the current pet",
+      todayScreen,
+      '/pages/packages/pet/health',
+      '1876543210987654321',
+    ],
+    ['the day report, for the pet it names', reportScreen, '/pages/packages/pet/report?id=9', '9'],
+    [
+      'the day report, for the current pet',
+      reportScreen,
+      '/pages/packages/pet/report',
+      '1876543210987654321',
+    ],
+  ])(
+    '%s: take the report read while they opened, without asking again',
+    async (_, screen, url, petId) => {
+      useAuthStore()
+      await settle()
+      const { prepared, askedAgain } = await mountPrepared(phone, screen, url)
+      await settle()
+      expect(prepared).toEqual([`POST ${reportPath}`])
+      expect(askedAgain()).toEqual([])
+      expect(phone.net.to(reportPath).map((r) => r.data)).toEqual([
+        expect.objectContaining({ petId, reportDate: '2026-12-30' }),
+      ])
+    },
+  )
 })
