@@ -1,7 +1,10 @@
 import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
 import { installFakePlatform, type FakePlatform } from '@/platform/fake'
 import { mountScreen } from '@/testing/mount-screen'
-import Qa from './qa.vue'
+import { mountPrepared } from '@/testing/open-screen'
+import * as qaScreen from './qa.vue'
+
+const Qa = qaScreen.default
 
 enableAutoUnmount(afterEach)
 
@@ -32,4 +35,17 @@ it('asks once for the first 50 and shows them, though the server holds more', as
     '2.定位器与网关',
   ])
   expect(wrapper.findAll('.faq__question')).toHaveLength(50)
+})
+
+it('shows the questions read while it opened, without asking again', async () => {
+  phone.net.ok('POST', '/faq/questionList', { list: [question(1)], total: 1 })
+  const { wrapper, prepared, askedAgain } = await mountPrepared(
+    phone,
+    qaScreen,
+    '/pages/packages/account/qa',
+  )
+  await flushPromises()
+  expect(prepared).toHaveLength(1)
+  expect(askedAgain()).toEqual([])
+  expect(wrapper.findAll('.faq__group-title').map((t) => t.text())).toEqual(['1.账号与登录'])
 })

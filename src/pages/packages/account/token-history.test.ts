@@ -2,8 +2,12 @@ import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
 import type { FakeReply } from '@/platform/fake/net'
 import { installFakePlatform, type FakePlatform } from '@/platform/fake'
 import { mountScreen } from '@/testing/mount-screen'
-import RechargeHistory from './recharge-history.vue'
-import TokenHistory from './token-history.vue'
+import { mountPrepared } from '@/testing/open-screen'
+import * as rechargeHistoryScreen from './recharge-history.vue'
+import * as tokenHistoryScreen from './token-history.vue'
+
+const RechargeHistory = rechargeHistoryScreen.default
+const TokenHistory = tokenHistoryScreen.default
 
 enableAutoUnmount(afterEach)
 
@@ -151,5 +155,25 @@ describe('the recharge history', () => {
       '/static/images/icons/coin.png',
     ])
     expect(wrapper.find('[data-test="list-status"]').text()).toBe('没有更多了')
+  })
+})
+
+describe.each([
+  ['the consumption history', tokenHistoryScreen, 'token-history', '/token/consume/logs'],
+  ['the recharge history', rechargeHistoryScreen, 'recharge-history', '/token/recharge/logs'],
+])('%s', (_name, screen, route, path) => {
+  it('shows the first page read while it opened, without asking again', async () => {
+    phone.net.on('POST', path, {
+      body: { code: 0, data: { records: records.slice(0, 10), total: TOTAL } },
+    })
+    const { wrapper, prepared, askedAgain } = await mountPrepared(
+      phone,
+      screen,
+      `/pages/packages/account/${route}`,
+    )
+    await flushPromises()
+    expect(prepared).toHaveLength(1)
+    expect(askedAgain()).toEqual([])
+    expect(wrapper.findAll('.log-list__card')).toHaveLength(10)
   })
 })

@@ -2,7 +2,10 @@ import { enableAutoUnmount, flushPromises, type VueWrapper } from '@vue/test-uti
 import { vi } from 'vitest'
 import { installFakePlatform, type FakePlatform } from '@/platform/fake'
 import { mountScreen } from '@/testing/mount-screen'
-import TokenRecharge from './token-recharge.vue'
+import { mountPrepared } from '@/testing/open-screen'
+import * as rechargeScreen from './token-recharge.vue'
+
+const TokenRecharge = rechargeScreen.default
 
 enableAutoUnmount(afterEach)
 
@@ -58,6 +61,20 @@ async function payNow(w: VueWrapper) {
 }
 
 describe('the recharge screen', () => {
+  it('shows the packages, rate and balance read while it opened, without asking again', async () => {
+    const { wrapper, prepared, askedAgain } = await mountPrepared(
+      phone,
+      rechargeScreen,
+      rechargeUrl,
+    )
+    await flushPromises()
+    expect(prepared).toHaveLength(3)
+    expect(askedAgain()).toEqual([])
+    expect(wrapper.find('[data-test="balance"]').text()).toBe('100')
+    expect(packageCards(wrapper)).toHaveLength(2)
+    expect(wrapper.text()).toContain('兑换比例：¥1 = 20 Tokens')
+  })
+
   it('shows the balance, the packages with the first one chosen, and the rate', async () => {
     const w = await open()
     expect(w.find('[data-test="balance"]').text()).toBe('100')

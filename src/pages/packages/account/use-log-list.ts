@@ -1,3 +1,4 @@
+import { readAhead } from '@/api/endpoint'
 import { replyMessage } from '@/api/reply'
 import type { ApiResponse, PageQuery } from '@/api/types'
 import { platform } from '@/platform'
@@ -15,24 +16,30 @@ export const pagedListFooter: Record<PagedListStatus, string> = {
   nomore: '没有更多了',
 }
 
+type LogFetch = (query: PageQuery) => Promise<ApiResponse<unknown>>
+
+const logPageSize = 10
+const logPageQuery = (page: number): PageQuery => ({ page, limit: logPageSize })
+
+/** Reads ahead the page a history asks for as it first shows. */
+export const readFirstLogPage = (fetchPage: LogFetch) => readAhead(() => fetchPage(logPageQuery(1)))
+
 /**
  * A Token history's paged list, whatever shape of page the server answers: page 1 on every show
  * and on pull-down refresh, the next page when the bottom is reached. After a failed load the next
  * bottom reach asks for the page after the rows still shown.
  */
-export function useLogList<T>(fetchPage: (query: PageQuery) => Promise<ApiResponse<unknown>>) {
-  const state = pagedListState<T>()
+export function useLogList<T>(fetchPage: LogFetch) {
+  const state = pagedListState<T>(logPageSize)
 
   async function load(append: boolean): Promise<void> {
     if (!state.isInit) state.loading = true
     state.status = 'loading'
-    const reply = await fetchPage({ page: state.page, limit: state.limit }).catch(
-      (error: unknown) => {
-        // The request layer has shown it.
-        log.warn('load', state.page, error)
-        return null
-      },
-    )
+    const reply = await fetchPage(logPageQuery(state.page)).catch((error: unknown) => {
+      // The request layer has shown it.
+      log.warn('load', state.page, error)
+      return null
+    })
     if (reply?.code === 0) {
       const { records, total } = readLogPage<T>(reply.data)
       state.total = total

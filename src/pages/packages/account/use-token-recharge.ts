@@ -1,4 +1,5 @@
 import { computed, ref } from 'vue'
+import { readAhead } from '@/api/endpoint'
 import { tokenApi, type RechargePackage } from '@/api/token'
 import type { Id } from '@/api/types'
 import { platform } from '@/platform'
@@ -27,6 +28,17 @@ export const payChannels: readonly PayChannel[] = [
 ]
 
 const backAfterSuccessMs = 1000
+
+// The rate shown is that of ¥1.
+const readRate = () => tokenApi.getRechargeRatio({ amount: 1 })
+
+/** Reads ahead what the recharge screen asks for as it opens: its packages, rate and balance. */
+export const readRechargeStart = () =>
+  readAhead(() => {
+    void tokenApi.getTokenRechargePackages()
+    void readRate()
+    void tokenApi.getWalletSummary()
+  })
 
 /** The recharge screen's state: packages, the custom amount, the pay sheet and the payment. */
 export function useTokenRecharge() {
@@ -63,7 +75,7 @@ export function useTokenRecharge() {
 
   async function loadRate(): Promise<void> {
     try {
-      const reply = await tokenApi.getRechargeRatio({ amount: 1 })
+      const reply = await readRate()
       if (reply.code === 0 && isPresent(reply.data?.tokenRate))
         tokenRate.value = String(reply.data.tokenRate)
     } catch (error) {

@@ -1,7 +1,10 @@
 import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
 import { installFakePlatform, type FakePlatform } from '@/platform/fake'
 import { mountScreen } from '@/testing/mount-screen'
-import Wallet from './wallet.vue'
+import { mountPrepared } from '@/testing/open-screen'
+import * as walletScreen from './wallet.vue'
+
+const Wallet = walletScreen.default
 
 enableAutoUnmount(afterEach)
 
@@ -14,6 +17,23 @@ const figures = (w: ReturnType<typeof mountScreen>['wrapper']) =>
   ['balance', 'month', 'total'].map((name) => w.find(`[data-test="${name}"]`).text())
 
 describe('the wallet', () => {
+  it('shows the figures read while it opened, without asking again', async () => {
+    phone.net.ok('GET', '/token/wallet/summary', {
+      balance: 90,
+      monthConsumeToken: 5,
+      totalRecharge: 120,
+    })
+    const { wrapper, prepared, askedAgain } = await mountPrepared(
+      phone,
+      walletScreen,
+      '/pages/packages/account/wallet',
+    )
+    await flushPromises()
+    expect(prepared).toHaveLength(1)
+    expect(askedAgain()).toEqual([])
+    expect(figures(wrapper)).toEqual(['90', '5', '120'])
+  })
+
   it('shows the server’s figures on every show; a refused reply keeps them', async () => {
     phone.net.ok('GET', '/token/wallet/summary', { balance: '1280', monthConsumeToken: 60 })
     const { wrapper, page } = mountScreen(Wallet, '/pages/packages/account/wallet')
