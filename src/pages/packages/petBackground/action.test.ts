@@ -2,8 +2,12 @@ import { enableAutoUnmount, type VueWrapper } from '@vue/test-utils'
 import type { StyleAction } from '@/api/pet-image'
 import { mountScreen } from '@/testing/mount-screen'
 import type { FakePlatform } from '@/platform/fake'
+import { useAuthStore } from '@/store/auth'
+import { mountPrepared } from '@/testing/open-screen'
 import { petA, settle, startStoreTest, storeSession } from '@/testing/store-kit'
-import Action from './action.vue'
+import * as actionScreen from './action.vue'
+
+const Action = actionScreen.default
 
 enableAutoUnmount(afterEach)
 
@@ -56,6 +60,28 @@ const tap = async (w: VueWrapper, selector: string, label: string) => {
 const toasts = () => phone.ui.toasts.map((toast) => toast.title)
 
 describe('style and action picker', () => {
+  it.each([
+    ['a new order', '', 1, ['治愈', '卡通'], ['坐下', '奔跑']],
+    ['an unlock', '&configId=12&styleId=1', 2, ['治愈'], ['奔跑']],
+  ])(
+    'draws what it read while it opened, without asking again, for %s',
+    async (_case, unlock, reads, styles, actions) => {
+      // The session is up before a screen opens; its start-up requests are not the screen's.
+      useAuthStore()
+      await settle()
+      const { wrapper, prepared, askedAgain } = await mountPrepared(
+        phone,
+        actionScreen,
+        `/pages/packages/petBackground/action?petTransparentTaskId=1930000000000000011${unlock}`,
+      )
+      await settle()
+      expect(prepared).toHaveLength(reads)
+      expect(askedAgain()).toEqual([])
+      expect(texts(wrapper, '.style-card')).toEqual(styles)
+      expect(texts(wrapper, '.action-card__name')).toEqual(actions)
+    },
+  )
+
   it('starts with the first ordinary style and all its actions, priced across styles', async () => {
     const wrapper = await open()
     expect(texts(wrapper, '.style-card')).toEqual(['治愈', '卡通'])

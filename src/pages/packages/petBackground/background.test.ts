@@ -1,9 +1,13 @@
 import { enableAutoUnmount } from '@vue/test-utils'
 import type { FakePlatform } from '@/platform/fake'
+import { useAuthStore } from '@/store/auth'
 import type { FakeReply } from '@/platform/fake/net'
 import { mountScreen, type MountedScreen } from '@/testing/mount-screen'
+import { mountPrepared } from '@/testing/open-screen'
 import { petA, settle, startStoreTest, storeSession } from '@/testing/store-kit'
-import Background from './background.vue'
+import * as backgroundScreen from './background.vue'
+
+const Background = backgroundScreen.default
 
 enableAutoUnmount(afterEach)
 
@@ -63,6 +67,32 @@ async function tapVersions(screen: MountedScreen) {
   await settle()
   return () => phone.net.to(actionsPath).at(-1)!.respond(actions)
 }
+
+describe('opening the library', () => {
+  it('draws the styles and the actions in use read while it opened, without asking again', async () => {
+    phone.net.ok('POST', '/api/pet/image/getUsingActionList', [
+      {
+        taskId: '1930000000000000011',
+        promptStyleId: 101,
+        actionType: 'sit',
+        actionTypeCn: '坐下',
+      },
+    ])
+    // The session is up before a screen opens; its start-up requests are not the screen's.
+    useAuthStore()
+    await settle()
+    const { wrapper, prepared, askedAgain } = await mountPrepared(
+      phone,
+      backgroundScreen,
+      '/pages/packages/petBackground/background',
+    )
+    await settle()
+    expect(prepared).toHaveLength(2)
+    expect(askedAgain()).toEqual([])
+    expect(wrapper.find('.style').text()).toContain('治愈插画')
+    expect(wrapper.find('.in-use__label').text()).toBe('坐下·治愈插画')
+  })
+})
 
 describe('the version list', () => {
   it.each([

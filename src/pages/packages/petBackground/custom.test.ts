@@ -1,9 +1,13 @@
 import { enableAutoUnmount } from '@vue/test-utils'
 import type { FakePlatform } from '@/platform/fake'
+import { useAuthStore } from '@/store/auth'
 import { mountScreen, type MountedScreen } from '@/testing/mount-screen'
+import { mountPrepared } from '@/testing/open-screen'
 import { petA, settle, startStoreTest, storeSession } from '@/testing/store-kit'
-import Custom from './custom.vue'
+import * as customScreen from './custom.vue'
 import { BATCH_LIMIT_MS, BATCH_POLL_GAP_MS } from './use-action-batch'
+
+const Custom = customScreen.default
 
 enableAutoUnmount(afterEach)
 
@@ -41,6 +45,22 @@ const generateButton = (screen: MountedScreen) => screen.wrapper.find('.bottom-b
 const consumed = () => phone.net.to('/token/consume')
 
 describe('custom wallpaper screen', () => {
+  it('shows the balance and the custom style’s actions read while it opened, without asking again', async () => {
+    // The session is up before a screen opens; its start-up requests are not the screen's.
+    useAuthStore()
+    await settle()
+    const { wrapper, prepared, askedAgain } = await mountPrepared(
+      phone,
+      customScreen,
+      '/pages/packages/petBackground/custom',
+    )
+    await settle()
+    expect(prepared).toHaveLength(2)
+    expect(askedAgain()).toEqual([])
+    expect(wrapper.find('.token-card__balance').text()).toBe('1000')
+    expect(wrapper.find('[role="radio"]').text()).toBe('jump')
+  })
+
   it('pays nothing more while it returns to the library after the batch', async () => {
     phone.net.on('POST', '/token/consume', paid)
     phone.net.ok('GET', progressPath, { batchStatus: 2 })

@@ -1,9 +1,13 @@
 import { enableAutoUnmount, type VueWrapper } from '@vue/test-utils'
 import { mountScreen, type MountedScreen } from '@/testing/mount-screen'
 import type { FakePlatform } from '@/platform/fake'
+import { useAuthStore } from '@/store/auth'
+import { mountPrepared } from '@/testing/open-screen'
 import { petA, settle, startStoreTest, storeSession } from '@/testing/store-kit'
-import PayConfirm from './pay-confirm.vue'
+import * as payConfirmScreen from './pay-confirm.vue'
 import { BATCH_LIMIT_MS, BATCH_POLL_GAP_MS } from './use-action-batch'
+
+const PayConfirm = payConfirmScreen.default
 
 enableAutoUnmount(afterEach)
 
@@ -62,6 +66,23 @@ const consumed = () =>
     .map((request) => JSON.parse(String(request.data)) as Record<string, unknown>)
 
 describe('payment screen', () => {
+  it('prices the order against the balance read while it opened, without asking again', async () => {
+    serveOrder(20)
+    // The session is up before a screen opens; its start-up requests are not the screen's.
+    useAuthStore()
+    await settle()
+    const { wrapper, prepared, askedAgain } = await mountPrepared(
+      phone,
+      payConfirmScreen,
+      `/pages/packages/petBackground/pay-confirm${order}`,
+    )
+    await settle()
+    expect(prepared).toHaveLength(3)
+    expect(askedAgain()).toEqual([])
+    expect(wrapper.find('.fees__total').text()).toBe('50 Tokens')
+    expect(wrapper.find('[role="alert"]').text()).toBe('Token 余额不足，还差 30 Tokens')
+  })
+
   it('shows the order and the server’s price, and sends one item per style and action it has', async () => {
     serveOrder(1000)
     phone.net.ok('POST', '/token/consume', { taskId: '1930000000000000021' })

@@ -1,12 +1,7 @@
-import {
-  actionKey,
-  buildUnlockItem,
-  petImageApi,
-  unlockCost,
-  type UnlockItem,
-} from '@/api/pet-image'
+import { actionKey, buildUnlockItem, unlockCost, type UnlockItem } from '@/api/pet-image'
 import { idText } from '@/utils/identity'
 import { decodeQuery } from '@/utils/query'
+import { readStyleActions } from './pet-reads'
 
 /** The order the picker handed to the payment screen, as its query carries it. */
 export interface PayQuery {
@@ -82,6 +77,11 @@ export interface PricedOrder {
   price: number
 }
 
+/** What `priceOrder` asks, style after style, sent at once while the screen opens. */
+export function readOrderAhead(petId: string, styleIds: string[]): void {
+  for (const styleId of styleIds) void readStyleActions(petId, styleId)
+}
+
 /**
  * The order's generation settings and price from the styles' own action lists, one style after
  * the other: one item per chosen style and chosen action the style has, styles first.
@@ -93,7 +93,7 @@ export async function priceOrder(
 ): Promise<PricedOrder> {
   const order: PricedOrder = { items: [], price: 0 }
   for (const styleId of styleIds) {
-    const reply = await petImageApi.getStyleActionList({ petId, promptStyleId: styleId })
+    const reply = await readStyleActions(petId, styleId)
     const actions = Array.isArray(reply.data?.actions) ? reply.data.actions : []
     for (const actionId of actionIds) {
       const action = actions.find((candidate) => actionKey(candidate) === actionId)

@@ -1,9 +1,13 @@
 import { enableAutoUnmount, type VueWrapper } from '@vue/test-utils'
 import { mountScreen, type MountedScreen } from '@/testing/mount-screen'
 import type { FakePlatform } from '@/platform/fake'
+import { useAuthStore } from '@/store/auth'
+import { mountPrepared } from '@/testing/open-screen'
 import { petA, settle, startStoreTest, storeSession, USER_ID } from '@/testing/store-kit'
+import * as uploadScreen from './upload.vue'
 import { CUTOUT_LIMIT_MS } from './use-cutout'
-import Upload from './upload.vue'
+
+const Upload = uploadScreen.default
 
 enableAutoUnmount(afterEach)
 
@@ -72,6 +76,22 @@ describe('photo cut-out screen: what it starts from', () => {
     expect(nextButton(wrapper).text()).toBe('下一步')
     await nextButton(wrapper).trigger('click')
     expect(opened()).toEqual([target])
+  })
+
+  it('offers the last cut-out and photo read while it opened, without asking again', async () => {
+    // The session is up before a screen opens; its start-up requests are not the screen's.
+    useAuthStore()
+    await settle()
+    const { wrapper, prepared, askedAgain } = await mountPrepared(
+      phone,
+      uploadScreen,
+      '/pages/packages/petBackground/upload',
+    )
+    await settle()
+    expect(prepared).toHaveLength(2)
+    expect(askedAgain()).toEqual([])
+    expect(wrapper.find('.photo-card__preview').attributes('src')).toBe(lastCutout)
+    expect(wrapper.find('.last-photo').attributes('src')).toBe('https://cdn/photo.jpg')
   })
 
   it('asks for a new photo when opened for one, though a cut-out exists', async () => {

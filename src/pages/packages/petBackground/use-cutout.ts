@@ -7,6 +7,7 @@ import { useAuthStore } from '@/store/auth'
 import { createLogger } from '@/utils/log'
 import { notify } from '@/utils/notify'
 import { cutoutPercent, cutoutPicture } from './cutout-progress'
+import { currentPetId as petId } from './pet-reads'
 
 const log = createLogger('pages/packages/petBackground/use-cutout')
 
@@ -15,6 +16,18 @@ export const CUTOUT_POLL_GAP_MS = 3000
 export const CUTOUT_LIMIT_MS = 300_000
 /** The action picker shows the latest cut-out from here. */
 export const TRANSPARENT_IMAGE_KEY = 'transparentImageUrl'
+
+/** The pet's last cut-out and the photo its last wallpapers were made from. */
+const readLast = (petId: string) => ({
+  cutout: petImageApi.getTransparentImageByPetId({ petId }),
+  photo: petImageApi.getLastGeneratedPhotoByPetId({ petId }),
+})
+
+/** What the screen shows first, sent while it opens: a first show has no preview yet. */
+export function readLastAhead(): void {
+  const id = petId()
+  if (id) readLast(id)
+}
 
 /**
  * A pet photo sent for its cut-out and followed until the picture is ready. `taskId` names
@@ -36,7 +49,6 @@ export function useCutout(isReUp: Readonly<Ref<boolean>>) {
   let pollRun = 0
 
   const ready = computed(() => preview.value !== '' && taskId.value !== '' && !busy.value)
-  const petId = () => idText(auth.currentPet.id)
 
   function stopTimers(): void {
     clearTimeout(pollTimer)
@@ -55,8 +67,8 @@ export function useCutout(isReUp: Readonly<Ref<boolean>>) {
   function loadLast(): void {
     const id = petId()
     if (!id || preview.value) return
-    petImageApi
-      .getTransparentImageByPetId({ petId: id })
+    const { cutout, photo } = readLast(id)
+    cutout
       .then((reply) => {
         if (reply.code !== 0 || !reply.data) return
         const picture = cutoutPicture(reply.data)
@@ -69,8 +81,7 @@ export function useCutout(isReUp: Readonly<Ref<boolean>>) {
         if (picture) platform.storage.set(TRANSPARENT_IMAGE_KEY, picture)
       })
       .catch((error: unknown) => log.warn('last cut-out', error))
-    petImageApi
-      .getLastGeneratedPhotoByPetId({ petId: id })
+    photo
       .then((reply) => {
         if (typeof reply.data === 'string' && reply.data) lastPhoto.value = reply.data
       })

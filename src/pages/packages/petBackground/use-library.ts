@@ -1,7 +1,6 @@
 import { computed, ref } from 'vue'
 import { pickCurrentRecord, petImageApi } from '@/api/pet-image'
 import { idText } from '@/utils/identity'
-import { useAuthStore } from '@/store/auth'
 import { createLogger } from '@/utils/log'
 import {
   inUseEntry,
@@ -16,6 +15,7 @@ import {
   type LibraryStyle,
   type LibraryTab,
 } from './library-model'
+import { currentPetId as petId, readStyleActions } from './pet-reads'
 
 const log = createLogger('pages/packages/petBackground/use-library')
 
@@ -31,12 +31,24 @@ export interface WallpaperSource {
 export type SetWallpaperOutcome =
   { kind: 'open'; source: WallpaperSource } | { kind: 'none' } | { kind: 'message'; text: string }
 
+const readInUse = (petId: string) => petImageApi.getUsingActionList({ petId })
+
+/**
+ * The refresh's first reads, sent while the library opens. The in-use list goes along though the
+ * refresh asks it only once styles came; the chosen style's actions must wait for the styles.
+ */
+export function readLibraryAhead(): void {
+  const id = petId()
+  if (!id) return
+  void petImageApi.getVideoPromptStyleList()
+  void readInUse(id)
+}
+
 /**
  * The library's state: the styles and their actions from the server, and the actions in use,
  * which taps change locally until "设为壁纸" saves them.
  */
 export function useLibrary() {
-  const auth = useAuthStore()
   const styles = ref<LibraryStyle[]>([])
   const tabs = ref<LibraryTab[]>([])
   const selectedStyleId = ref('')
@@ -48,7 +60,6 @@ export function useLibrary() {
   const highlightedId = ref('')
   const pendingActionId = ref('')
 
-  const petId = () => idText(auth.currentPet.id)
   const selectedStyle = computed(() => styles.value.find((s) => s.id === selectedStyleId.value))
   const customFlag = computed(() => selectedStyle.value?.customFlag ?? 0)
   const selectedTab = computed(() => tabs.value.find((tab) => tab.id === selectedTabId.value))
@@ -89,7 +100,7 @@ export function useLibrary() {
   }
 
   async function loadInUse(): Promise<void> {
-    const reply = await petImageApi.getUsingActionList({ petId: petId() })
+    const reply = await readInUse(petId())
     const list = Array.isArray(reply.data) ? reply.data.map(inUseEntry) : []
     inUse.value = list
     saved.value = new Set(list.map((entry) => styleActionKey(entry.styleId, entry.actionId)))
@@ -105,7 +116,7 @@ export function useLibrary() {
     actionsLoading.value = true
     const styleId = selectedStyleId.value
     try {
-      const reply = await petImageApi.getStyleActionList({ petId: petId(), promptStyleId: styleId })
+      const reply = await readStyleActions(petId(), styleId)
       const list = Array.isArray(reply.data?.actions) ? reply.data.actions : []
       // A later tap on another style wins over this answer.
       if (styleId === selectedStyleId.value)

@@ -1,9 +1,8 @@
 import { computed, ref, shallowRef } from 'vue'
 import { petImageApi, type StyleAction } from '@/api/pet-image'
-import { idText } from '@/utils/identity'
-import { useAuthStore } from '@/store/auth'
 import { createLogger } from '@/utils/log'
 import { notify } from '@/utils/notify'
+import { decodeQuery } from '@/utils/query'
 import {
   actionOption,
   actionPrice,
@@ -15,15 +14,38 @@ import {
   type PriceTable,
   type StyleOption,
 } from './action-order'
+import { currentPetId as petId, readStyleActions } from './pet-reads'
 
 const log = createLogger('pages/packages/petBackground/use-style-picker')
+
+/** The style and action an unlock opens the picker for; both empty for a new order. */
+export interface PickerQuery {
+  styleId: string
+  configId: string
+}
+
+export function readPickerQuery(raw: Record<string, string>): PickerQuery {
+  const query = decodeQuery(raw)
+  return { styleId: query.styleId ?? '', configId: query.configId ?? '' }
+}
+
+const unlocks = (query: PickerQuery) => query.styleId !== '' && query.configId !== ''
+
+/**
+ * The picker's first reads, sent while it opens: an unlock names its style, so that style's
+ * actions go along; a new order's first style waits for the list.
+ */
+export function readPickerAhead(query: PickerQuery): void {
+  void petImageApi.getVideoPromptStyleList()
+  const id = petId()
+  if (unlocks(query) && id) void readStyleActions(id, query.styleId)
+}
 
 /**
  * The styles and actions of a wallpaper order. The action list comes from the first style
  * whose actions loaded; further styles add their prices, matched by action key.
  */
 export function useStylePicker() {
-  const auth = useAuthStore()
   const styles = ref<StyleOption[]>([])
   const actions = ref<ActionOption[]>([])
   const selectedStyleIds = ref<string[]>([])
@@ -39,7 +61,6 @@ export function useStylePicker() {
   const ready = computed(
     () => selectedStyleIds.value.length > 0 && selectedActionIds.value.length > 0,
   )
-  const petId = () => idText(auth.currentPet.id)
 
   function setPrices(styleId: string, list: StyleAction[] | null): void {
     const next = new Map(prices.value)
@@ -49,7 +70,7 @@ export function useStylePicker() {
   }
 
   async function fetchActions(styleId: string): Promise<StyleAction[]> {
-    const reply = await petImageApi.getStyleActionList({ petId: petId(), promptStyleId: styleId })
+    const reply = await readStyleActions(petId(), styleId)
     return Array.isArray(reply.data?.actions) ? reply.data.actions : []
   }
 
@@ -75,8 +96,8 @@ export function useStylePicker() {
     }
   }
 
-  async function load(query: { styleId: string; configId: string }): Promise<void> {
-    unlockMode.value = query.styleId !== '' && query.configId !== ''
+  async function load(query: PickerQuery): Promise<void> {
+    unlockMode.value = unlocks(query)
     let list
     try {
       list = (await petImageApi.getVideoPromptStyleList()).data?.styles
