@@ -1,8 +1,12 @@
+import { flushPromises } from '@vue/test-utils'
+import { getActivePinia } from 'pinia'
 import type { Component } from 'vue'
 import type { FakePlatform, FakeRequest } from '@/platform/fake'
 import { pageFromUrl } from '@/platform/fake/nav'
 import type { ScreenModule } from '@/platform/shell'
+import { useAuthStore } from '@/store/auth'
 import { mountScreen } from './mount-screen'
+import { startPinia } from './store-kit'
 
 /** Lets requests, their replies and the renders after them run (fake timers). */
 export async function settle(): Promise<void> {
@@ -25,6 +29,11 @@ const endpointOf = (request: FakeRequest) => `${request.method} ${request.path}`
  * was read for it (a read ahead with other fields than the screen's own, or one it asks twice).
  */
 export async function mountPrepared(phone: FakePlatform, module: ScreenModule, url: string) {
+  // The app has its session store long before a screen opens: its start-up requests are no read ahead.
+  if (!getActivePinia()) startPinia()
+  useAuthStore()
+  if (vi.isFakeTimers()) await settle()
+  else await flushPromises()
   const before = phone.net.requests.length
   await module.prepare?.(pageFromUrl(url).options)
   const built = phone.net.requests.length

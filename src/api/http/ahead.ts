@@ -40,6 +40,8 @@ export class AheadReads {
 
   /** The answer a screen's call takes, when one was read ahead for it and is fresh. */
   take(config: RequestConfig): Promise<unknown> | undefined {
+    // Every call passes here: most find nothing kept, and need no key.
+    if (this.reads.size === 0) return undefined
     const key = readKey(config)
     const read = key === null ? undefined : this.reads.get(key)
     if (!read) return undefined

@@ -1,6 +1,5 @@
 import { enableAutoUnmount } from '@vue/test-utils'
 import type { FakePlatform } from '@/platform/fake'
-import { useAuthStore } from '@/store/auth'
 import { mountScreen } from '@/testing/mount-screen'
 import { mountPrepared } from '@/testing/open-screen'
 import { petA, settle, startStoreTest, storeSession } from '@/testing/store-kit'
@@ -39,9 +38,6 @@ describe('health tab', () => {
       storeSession(phone, { pets, currentPet: pets[0] ?? {} })
       phone.net.ok('GET', '/baby/babyList', pets)
       phone.net.ok('POST', reportPath, { totalSleepTime: 0, totalBehaviorTime: 65, sleepData: {} })
-      // The session is up before any tab opens: its own start-up requests are no read ahead.
-      useAuthStore()
-      await settle()
       const { wrapper, prepared, askedAgain } = await mountPrepared(
         phone,
         healthScreen,

@@ -110,9 +110,6 @@ describe('location tab: the position poll', () => {
     'a pet %s: its marker from what was read while the tab opened, not asked again',
     async (_case, pets, reads, latitudes) => {
       signedIn(pets)
-      // The session is up before the tab opens: its own start-up requests are no read ahead.
-      useAuthStore()
-      await flush()
       phone.net.ok('POST', positionPath, { latitude: 30.26, longitude: 120.153 })
       const { prepared, askedAgain } = await mountPrepared(
         phone,

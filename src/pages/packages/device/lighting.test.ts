@@ -2,8 +2,7 @@ import { enableAutoUnmount, type VueWrapper } from '@vue/test-utils'
 import { mountScreen } from '@/testing/mount-screen'
 import { mountPrepared } from '@/testing/open-screen'
 import { installFakePlatform, type FakePlatform } from '@/platform/fake'
-import { useAuthStore } from '@/store/auth'
-import { petA, settle, startPinia, storeSession } from '@/testing/store-kit'
+import { petA, settle, storeSession } from '@/testing/store-kit'
 import * as lightingScreen from './lighting.vue'
 
 const Lighting = lightingScreen.default
@@ -53,10 +52,6 @@ const lastToast = () => phone.ui.toasts.at(-1)
 
 describe('light screen', () => {
   it('shows the pet’s record read while it opened, without asking again', async () => {
-    // The session's store is up, and done asking, before any screen opens.
-    startPinia()
-    useAuthStore()
-    await settle()
     phone.net.ok('GET', LIGHT_PATH, serverRecord)
     const { wrapper, prepared, askedAgain } = await mountPrepared(
       phone,

@@ -1,7 +1,6 @@
 import { enableAutoUnmount, type VueWrapper } from '@vue/test-utils'
 import type { FakeMapView, FakePlatform } from '@/platform/fake'
 import { useAppStore } from '@/store/app'
-import { useAuthStore } from '@/store/auth'
 import { eventBus } from '@/utils/event-bus'
 import { mountScreen } from '@/testing/mount-screen'
 import { mountPrepared } from '@/testing/open-screen'
@@ -84,9 +83,6 @@ async function tapSave(wrapper: VueWrapper) {
 describe('fence map: what it shows', () => {
   it('puts the pet’s marker from the position read while it opened, without asking again', async () => {
     start([fence('11', 1)])
-    // The session is up before the map opens: its own start-up requests are no read ahead.
-    useAuthStore()
-    await flush()
     const { prepared, askedAgain } = await mountPrepared(
       phone,
       fenceScreen,

@@ -1,6 +1,5 @@
 import { enableAutoUnmount } from '@vue/test-utils'
 import type { FakePlatform } from '@/platform/fake'
-import { useAuthStore } from '@/store/auth'
 import { mountScreen } from '@/testing/mount-screen'
 import { mountPrepared } from '@/testing/open-screen'
 import { settle, startStoreTest, storeSession } from '@/testing/store-kit'
@@ -82,8 +81,6 @@ describe('both report screens', () => {
   ])(
     '%s: take the report read while they opened, without asking again',
     async (_, screen, url, petId) => {
-      useAuthStore()
-      await settle()
       const { prepared, askedAgain } = await mountPrepared(phone, screen, url)
       await settle()
       expect(prepared).toEqual([`POST ${reportPath}`])

@@ -2,7 +2,6 @@ import { enableAutoUnmount, type VueWrapper } from '@vue/test-utils'
 import type { PetRecord } from '@/api/types'
 import type { FakePlatform } from '@/platform/fake'
 import { quietConsole } from '@/testing/console'
-import { useAuthStore } from '@/store/auth'
 import { mountScreen } from '@/testing/mount-screen'
 import { mountPrepared } from '@/testing/open-screen'
 import { petA, petB, petC, settle, startStoreTest, storeSession } from '@/testing/store-kit'
@@ -122,9 +121,6 @@ describe('finding records', () => {
   ])('shows the records of %s read while it opened, without asking again', async (_, query) => {
     phone.net.ok('POST', recordsPath, { list: records(3), total: 3 })
     storeSession(phone)
-    // Signed in, the app has its store long before a screen opens.
-    useAuthStore()
-    await settle()
     const { wrapper, prepared, askedAgain } = await mountPrepared(
       phone,
       searchHistoryScreen,

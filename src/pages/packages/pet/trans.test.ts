@@ -4,7 +4,6 @@ import { mountScreen } from '@/testing/mount-screen'
 import type { Page } from '@/platform/shell/page'
 import { installFakePlatform, type FakePlatform, type FakeRequest } from '@/platform/fake'
 import { petA, settle, startPinia, storeSession } from '@/testing/store-kit'
-import { useAuthStore } from '@/store/auth'
 import { mountPrepared } from '@/testing/open-screen'
 import * as transScreen from './trans.vue'
 
@@ -72,9 +71,6 @@ describe('sound translation screen', () => {
   it('shows page 1 read while it opened, without asking again', async () => {
     storeSession(phone)
     startPinia()
-    // Signed in, the app has its store long before a screen opens.
-    useAuthStore()
-    await settle()
     const { wrapper, prepared, askedAgain } = await mountPrepared(
       phone,
       transScreen,

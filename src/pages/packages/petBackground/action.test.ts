@@ -2,7 +2,6 @@ import { enableAutoUnmount, type VueWrapper } from '@vue/test-utils'
 import type { StyleAction } from '@/api/pet-image'
 import { mountScreen } from '@/testing/mount-screen'
 import type { FakePlatform } from '@/platform/fake'
-import { useAuthStore } from '@/store/auth'
 import { mountPrepared } from '@/testing/open-screen'
 import { petA, settle, startStoreTest, storeSession } from '@/testing/store-kit'
 import * as actionScreen from './action.vue'
@@ -66,9 +65,6 @@ describe('style and action picker', () => {
   ])(
     'draws what it read while it opened, without asking again, for %s',
     async (_case, unlock, reads, styles, actions) => {
-      // The session is up before a screen opens; its start-up requests are not the screen's.
-      useAuthStore()
-      await settle()
       const { wrapper, prepared, askedAgain } = await mountPrepared(
         phone,
         actionScreen,

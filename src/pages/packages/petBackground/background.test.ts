@@ -1,6 +1,5 @@
 import { enableAutoUnmount } from '@vue/test-utils'
 import type { FakePlatform } from '@/platform/fake'
-import { useAuthStore } from '@/store/auth'
 import type { FakeReply } from '@/platform/fake/net'
 import { mountScreen, type MountedScreen } from '@/testing/mount-screen'
 import { mountPrepared } from '@/testing/open-screen'
@@ -78,9 +77,6 @@ describe('opening the library', () => {
         actionTypeCn: '坐下',
       },
     ])
-    // The session is up before a screen opens; its start-up requests are not the screen's.
-    useAuthStore()
-    await settle()
     const { wrapper, prepared, askedAgain } = await mountPrepared(
       phone,
       backgroundScreen,

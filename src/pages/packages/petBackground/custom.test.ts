@@ -1,6 +1,5 @@
 import { enableAutoUnmount } from '@vue/test-utils'
 import type { FakePlatform } from '@/platform/fake'
-import { useAuthStore } from '@/store/auth'
 import { mountScreen, type MountedScreen } from '@/testing/mount-screen'
 import { mountPrepared } from '@/testing/open-screen'
 import { petA, settle, startStoreTest, storeSession } from '@/testing/store-kit'
@@ -46,9 +45,6 @@ const consumed = () => phone.net.to('/token/consume')
 
 describe('custom wallpaper screen', () => {
   it('shows the balance and the custom style’s actions read while it opened, without asking again', async () => {
-    // The session is up before a screen opens; its start-up requests are not the screen's.
-    useAuthStore()
-    await settle()
     const { wrapper, prepared, askedAgain } = await mountPrepared(
       phone,
       customScreen,

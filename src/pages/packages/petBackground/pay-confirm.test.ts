@@ -1,7 +1,6 @@
 import { enableAutoUnmount, type VueWrapper } from '@vue/test-utils'
 import { mountScreen, type MountedScreen } from '@/testing/mount-screen'
 import type { FakePlatform } from '@/platform/fake'
-import { useAuthStore } from '@/store/auth'
 import { mountPrepared } from '@/testing/open-screen'
 import { petA, settle, startStoreTest, storeSession } from '@/testing/store-kit'
 import * as payConfirmScreen from './pay-confirm.vue'
@@ -68,9 +67,6 @@ const consumed = () =>
 describe('payment screen', () => {
   it('prices the order against the balance read while it opened, without asking again', async () => {
     serveOrder(20)
-    // The session is up before a screen opens; its start-up requests are not the screen's.
-    useAuthStore()
-    await settle()
     const { wrapper, prepared, askedAgain } = await mountPrepared(
       phone,
       payConfirmScreen,

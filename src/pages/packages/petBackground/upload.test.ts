@@ -1,7 +1,6 @@
 import { enableAutoUnmount, type VueWrapper } from '@vue/test-utils'
 import { mountScreen, type MountedScreen } from '@/testing/mount-screen'
 import type { FakePlatform } from '@/platform/fake'
-import { useAuthStore } from '@/store/auth'
 import { mountPrepared } from '@/testing/open-screen'
 import { petA, settle, startStoreTest, storeSession, USER_ID } from '@/testing/store-kit'
 import * as uploadScreen from './upload.vue'
@@ -79,9 +78,6 @@ describe('photo cut-out screen: what it starts from', () => {
   })
 
   it('offers the last cut-out and photo read while it opened, without asking again', async () => {
-    // The session is up before a screen opens; its start-up requests are not the screen's.
-    useAuthStore()
-    await settle()
     const { wrapper, prepared, askedAgain } = await mountPrepared(
       phone,
       uploadScreen,

@@ -6,7 +6,6 @@ import { useAccountStore } from '@/store/account'
 import { quietConsole } from '@/testing/console'
 import { mountScreen } from '@/testing/mount-screen'
 import { mountPrepared } from '@/testing/open-screen'
-import { useAuthStore } from '@/store/auth'
 import { petA, settle, startStoreTest, storeSession } from '@/testing/store-kit'
 import { eventBus } from '@/utils/event-bus'
 import * as backgroundScreen from './background.vue'
@@ -78,9 +77,6 @@ describe('the generator screen follows its task', () => {
   ])('reads %s while it opens, without asking again', async (_case, query, read) => {
     startPhone(TASK)
     phone.net.ok('POST', POLL, result)
-    // The session's store is up, and done asking, before any screen opens.
-    useAuthStore()
-    await settle()
     const opened = await mountPrepared(
       phone,
       backgroundScreen,

@@ -3,7 +3,7 @@ import { mountScreen } from '@/testing/mount-screen'
 import { mountPrepared } from '@/testing/open-screen'
 import { installFakePlatform, type FakePlatform } from '@/platform/fake'
 import { useAuthStore } from '@/store/auth'
-import { petA, settle, startPinia, storeSession, TOKEN } from '@/testing/store-kit'
+import { petA, settle, storeSession, TOKEN } from '@/testing/store-kit'
 import { eventBus } from '@/utils/event-bus'
 import { resetWebSocketClientState } from '@/utils/websocket'
 import * as chatScreen from './chat.vue'
@@ -72,10 +72,6 @@ describe('chat screen', () => {
   })
 
   it('shows the history and the weather read while it opened, without asking again', async () => {
-    // The session's store is up, and done asking, before any screen opens.
-    startPinia()
-    useAuthStore()
-    await settle()
     phone.net.ok('POST', HISTORY_PATH, history)
     const { wrapper, prepared, askedAgain } = await mountPrepared(
       phone,
