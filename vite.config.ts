@@ -8,7 +8,7 @@ import { deferredStyles } from './build/deferred-styles.ts'
 import { missingFiles } from './build/missing-files.ts'
 import { prebundledDependencies } from './build/prebundle.ts'
 import { rpxPostcss, rpxTemplates } from './build/rpx.ts'
-import { staticDir } from './build/static-dir.ts'
+import { staticDir, staticPictures } from './build/static-dir.ts'
 
 export default defineConfig({
   plugins: [
@@ -18,6 +18,7 @@ export default defineConfig({
       template: { compilerOptions: { isCustomElement: (tag) => tag.startsWith('cropper-') } },
     }),
     staticDir(),
+    staticPictures(),
     missingFiles(),
     // Vant's icon font is most of its styles, and nothing on the first screen shows an icon.
     deferredStyles(['vant-icons']),

@@ -11,6 +11,7 @@ import { listenForWidgetTap, useAppStore } from './store/app'
 import { useAuthStore } from './store/auth'
 import { bindAppSeams } from './store/seams'
 import { createLogger } from './utils/log'
+import staticPictures from 'virtual:static-pictures'
 import { goBack, goHome, goPage } from './utils/page-route'
 
 /** What browser tests drive the app through (window.__app), in builds with device control. */
@@ -52,7 +53,8 @@ App.launch()
 shell.start().then(
   () => {
     // The dev server builds each file when first asked: there it would only slow the start.
-    if (!import.meta.env.DEV) setTimeout(() => void preloadScreens(routes), PRELOAD_DELAY_MS)
+    if (!import.meta.env.DEV)
+      setTimeout(() => void preloadScreens(routes, staticPictures), PRELOAD_DELAY_MS)
   },
   (error) => log.error('entry screen', error),
 )

@@ -63,3 +63,11 @@ export function uploadCall<R = unknown>(path: string): CallWith<UploadRequest, R
 export function readAhead(send: () => unknown): Promise<void> {
   return httpClient.ahead.collect(send)
 }
+
+/**
+ * More reads for the screen that is opening, sent once an answer read ahead has told what to ask
+ * (a list's first entry's details); kept beside the first ones.
+ */
+export function readAheadMore(send: () => unknown): Promise<void> {
+  return httpClient.ahead.collect(send, { more: true })
+}

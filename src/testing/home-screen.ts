@@ -80,9 +80,3 @@ export function mountHome(): MountedHome {
   const { wrapper, page } = mountScreen(Home, { route: 'pages/home/home', stubs })
   return { wrapper, page, drawAvatar, openUpdate }
 }
-
-/** The screen's first two frames, after which it mounts the parts the first one leaves out. */
-export function passFirstFrames(): void {
-  vi.advanceTimersToNextFrame()
-  vi.advanceTimersToNextFrame()
-}

@@ -46,3 +46,9 @@ export async function mountPrepared(phone: FakePlatform, module: ScreenModule, u
       .map((request) => request.url)
   return { ...mounted, prepared, askedAgain }
 }
+
+/** A screen's first two frames (fake timers), after which it builds what its first one leaves out. */
+export function passFirstFrames(): void {
+  vi.advanceTimersToNextFrame()
+  vi.advanceTimersToNextFrame()
+}

@@ -53,6 +53,24 @@ describe('reads sent ahead of a screen', () => {
     expect(sentPaths()).toEqual(['/first', '/second', '/first', '/later', '/later'])
   })
 
+  it('keeps the same screen’s further reads beside its first ones, and answers when they have come', async () => {
+    phone.net.route((request) =>
+      request.path === '/details' ? undefined : { body: { code: 0, data: request.path } },
+    )
+    await client.ahead.collect(() => void client.get('/list'))
+    let further = false
+    const arrived = client.ahead
+      .collect(() => void client.get('/details'), { more: true })
+      .then(() => (further = true))
+    await Promise.resolve()
+    expect(further).toBe(false)
+    phone.net.to('/details')[0].respond({ body: { code: 0, data: 'details' } })
+    await arrived
+    await client.get('/list')
+    await client.get('/details')
+    expect(sentPaths()).toEqual(['/list', '/details'])
+  })
+
   it('passes a failed read to its taker without leaving it unhandled', async () => {
     phone.net.route(() => ({ status: 500, body: '' }))
     await expect(client.ahead.collect(() => void client.get('/list'))).resolves.toBeUndefined()

@@ -16,26 +16,27 @@ interface AheadRead {
  * asking again; an answer nobody took is dropped by the next screen's reads or once it is old.
  */
 export class AheadReads {
-  private collecting = false
+  /** The reads kept by the `send` running now; null between sends. */
+  private collecting: AheadRead[] | null = null
   private readonly reads = new Map<string, AheadRead>()
 
   constructor(private readonly now: () => number = () => performance.now()) {}
 
   /**
    * Runs `send` with every call it makes kept for the screen (a screen sends only reads here, some
-   * of them POSTs); answers when all have settled.
+   * of them POSTs); answers when all have settled. A new screen's reads drop those kept before;
+   * `more` reads are the same screen's, asked once an answer read ahead has told what to ask.
    */
-  collect(send: () => unknown): Promise<void> {
-    this.reads.clear()
-    this.collecting = true
+  collect(send: () => unknown, { more = false } = {}): Promise<void> {
+    if (!more) this.reads.clear()
+    const kept: AheadRead[] = []
+    this.collecting = kept
     try {
       send()
     } finally {
-      this.collecting = false
+      this.collecting = null
     }
-    return Promise.all([...this.reads.values()].map(({ reply }) => reply.then(noop, noop))).then(
-      noop,
-    )
+    return Promise.all(kept.map(({ reply }) => reply.then(noop, noop))).then(noop)
   }
 
   /** The answer a screen's call takes, when one was read ahead for it and is fresh. */
@@ -59,6 +60,7 @@ export class AheadReads {
     const settle = () => void (read.settledAt = this.now())
     reply.then(settle, settle)
     this.reads.set(key, read)
+    this.collecting!.push(read)
   }
 }
 

@@ -9,7 +9,7 @@ describe('custom-nav', () => {
     const fixed = mount(CustomNav, { props: { title: '登录' } })
     expect(fixed.find('.van-nav-bar__title').text()).toBe('登录')
     expect(fixed.find('.van-nav-bar').classes()).toContain('van-nav-bar--fixed')
-    expect(fixed.attributes('style')).toContain('--custom-nav-status-bar: 24px')
+    expect(fixed.get('.van-nav-bar').attributes('style')).toContain('padding-top: 24px')
     const inFlow = mount(CustomNav, { props: { fixed: false } })
     expect(inFlow.find('.van-nav-bar').classes()).not.toContain('van-nav-bar--fixed')
   })

@@ -10,7 +10,6 @@ import { noticeDuration, wallpaperSetRoute } from './wallpaper-notices'
 let phone: FakePlatform
 
 beforeEach(() => {
-  // Also holds the control's own placeholder re-measures, which would outlive the test file.
   vi.useFakeTimers()
   phone = installFakePlatform()
   startPinia()

@@ -2,6 +2,7 @@ import { enableAutoUnmount, mount, type VueWrapper } from '@vue/test-utils'
 import type { FakePlatform } from '@/platform/fake'
 import { useAuthStore } from '@/store/auth'
 import { quietConsole } from '@/testing/console'
+import { passFirstFrames } from '@/testing/open-screen'
 import { petA, petB, settle, startStoreTest, storeSession, USER_ID } from '@/testing/store-kit'
 import type { PetReportApi } from './types'
 import PetReport from './pet-report.vue'
@@ -18,6 +19,7 @@ beforeEach(() => {
 
 async function mountReport(props: Record<string, unknown> = {}) {
   const wrapper = mount(PetReport, { props })
+  passFirstFrames()
   await settle()
   return { wrapper, api: wrapper.vm as unknown as PetReportApi }
 }

@@ -6,9 +6,9 @@ import { useAuthStore, type AuthRecord } from '@/store/auth'
 import { petA, petB, petC, startStoreTest, storeSession } from '@/testing/store-kit'
 import { eventBus } from '@/utils/event-bus'
 import { AVATAR_DRAW_LIMIT_MS } from './avatar-queue'
+import { passFirstFrames } from '@/testing/open-screen'
 import {
   mountHome,
-  passFirstFrames,
   postureVideo,
   serveHome,
   still,

@@ -107,7 +107,7 @@ describe('location tab: the position poll', () => {
     ['with a tracker', [petA({ petIcon })], [`POST ${positionPath}`], [30.26]],
     ['without one', [petB()], [], []],
   ])(
-    'a pet %s: its marker from what was read while the tab opened, not asked again',
+    'a pet %s: the map’s library loading and its marker from what was read while the tab opened, not asked again',
     async (_case, pets, reads, latitudes) => {
       signedIn(pets)
       phone.net.ok('POST', positionPath, { latitude: 30.26, longitude: 120.153 })
@@ -119,6 +119,7 @@ describe('location tab: the position poll', () => {
       await flush()
       await vi.advanceTimersByTimeAsync(10)
       expect(prepared).toEqual(reads)
+      expect(phone.map.preloads).toBe(1)
       expect(askedAgain()).toEqual([])
       expect(map()!.markers.map((m) => m.lat)).toEqual(latitudes)
     },

@@ -33,8 +33,13 @@ function trackedPetId(auth: Session): string | null {
 
 const askPosition = (petId: string) => petApi.getPetLocation2({ petId })
 
-/** A map screen's first position read, sent while it opens (its poll starts as it is shown). */
-export function readPositionAhead(): Promise<void> {
+/**
+ * What a screen with the pet on its map reads ahead as it opens: the map's library and the
+ * first position (its poll starts as it is shown).
+ */
+export function preparePetMap(): Promise<void> {
+  // Not waited for: the screen's build and the library's load go on side by side.
+  platform.map.preload()
   const petId = trackedPetId(useAuthStore())
   return readAhead(() => {
     if (petId !== null) void askPosition(petId)

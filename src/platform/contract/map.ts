@@ -119,6 +119,11 @@ export interface MapPoint {
 }
 
 export interface MapService {
+  /**
+   * Starts loading what a view needs, for a screen about to show one, so that it comes while
+   * the screen is built. A failure is reported by the view that waits for it.
+   */
+  preload(): void
   attach(mapId: string, element: HTMLElement, startLocation: string): MapViewHandle
   detach(mapId: string, element: HTMLElement): void
   /** The handle of the view mounted with this id; null when none is. */

@@ -100,6 +100,11 @@ export class FakeMap implements MapService {
 
   constructor(private readonly sdk: SimMapSdk) {}
 
+  preloads = 0
+
+  preload() {
+    this.preloads += 1
+  }
   attach(mapId: string, element: HTMLElement, startLocation: string) {
     const view = new FakeMapView(element, startLocation)
     this.views.set(mapId, view)

@@ -20,22 +20,32 @@ function idleMoments() {
 }
 
 describe('preloadScreens', () => {
-  it('loads one screen per idle moment, in table order', async () => {
+  it('loads one screen, then one picture, per idle moment, in order', async () => {
     const loaded: string[] = []
     const load = (name: string) => async () => (loaded.push(name), screen)
+    const loadPicture = async (address: string) => void loaded.push(address)
     const idle = idleMoments()
-    const done = preloadScreens([route('a', load('a')), route('b', load('b'))], idle.schedule)
+    const done = preloadScreens(
+      [route('a', load('a')), route('b', load('b'))],
+      ['/static/one.png', '/static/two.png'],
+      idle.schedule,
+      loadPicture,
+    )
 
     await idle.next()
     expect(loaded).toEqual(['a'])
     await idle.next()
-    expect(loaded).toEqual(['a', 'b'])
+    await idle.next()
+    expect(loaded).toEqual(['a', 'b', '/static/one.png'])
+    expect(performance.getEntriesByName(preloadMarks.end)).toHaveLength(0)
+    await idle.next()
     await done
+    expect(loaded).toEqual(['a', 'b', '/static/one.png', '/static/two.png'])
     expect(idle.pending()).toBe(0)
     expect(performance.getEntriesByName(preloadMarks.end)).not.toHaveLength(0)
   })
 
-  it('goes on past a screen that fails to load', async () => {
+  it('goes on past a screen or a picture that fails to load', async () => {
     const loaded: string[] = []
     const idle = idleMoments()
     const done = preloadScreens(
@@ -43,11 +53,15 @@ describe('preloadScreens', () => {
         route('broken', () => Promise.reject(new Error('offline'))),
         route('fine', async () => (loaded.push('fine'), screen)),
       ],
+      ['/static/gone.png', '/static/there.png'],
       idle.schedule,
+      async (address) => {
+        if (address.includes('gone')) throw new Error('404')
+        loaded.push(address)
+      },
     )
-    await idle.next()
-    await idle.next()
+    for (let moment = 0; moment < 4; moment += 1) await idle.next()
     await expect(done).resolves.toBeUndefined()
-    expect(loaded).toEqual(['fine'])
+    expect(loaded).toEqual(['fine', '/static/there.png'])
   })
 })

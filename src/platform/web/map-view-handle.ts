@@ -7,7 +7,7 @@ const log = createLogger('platform/web/map')
 
 // Leaflet and the view on it come in one chunk, on the first map a screen shows.
 let leafletViews: Promise<typeof import('./map-view')> | null = null
-const loadLeafletViews = () => (leafletViews ??= import('./map-view'))
+export const loadLeafletViews = () => (leafletViews ??= import('./map-view'))
 
 /**
  * The handle a screen drives at once. Operations asked before the map is made run in order

@@ -14,7 +14,7 @@ import type { SimMapSdk } from '../sim/map'
 import { createLogger } from '../base/log'
 import { groundDistance } from './ground-distance'
 import { readPlaceSearchAnswer, readReverseGeocode } from './map-answers'
-import { WebMapViewHandle } from './map-view-handle'
+import { loadLeafletViews, WebMapViewHandle } from './map-view-handle'
 import { MountRegistry } from './registry'
 import { reasonOf } from './task'
 
@@ -44,6 +44,10 @@ export class WebMap implements MapService {
     private readonly files: FilesService,
     private readonly options: WebMapOptions,
   ) {}
+
+  preload(): void {
+    loadLeafletViews().catch(() => {})
+  }
 
   attach(mapId: string, element: HTMLElement, startLocation: string): MapViewHandle {
     const view = new WebMapViewHandle(element, startLocation, {

@@ -81,7 +81,7 @@ async function tapSave(wrapper: VueWrapper) {
 }
 
 describe('fence map: what it shows', () => {
-  it('puts the pet’s marker from the position read while it opened, without asking again', async () => {
+  it('loads the map’s library and puts the pet’s marker from the position read while it opened, without asking again', async () => {
     start([fence('11', 1)])
     const { prepared, askedAgain } = await mountPrepared(
       phone,
@@ -91,6 +91,7 @@ describe('fence map: what it shows', () => {
     await flush()
     await vi.advanceTimersByTimeAsync(10)
     expect(prepared).toEqual(['POST /baby/getPetLatestLocation'])
+    expect(phone.map.preloads).toBe(1)
     expect(askedAgain()).toEqual([])
     expect(map().markers.map((marker) => marker.lat)).toEqual([30.26])
   })

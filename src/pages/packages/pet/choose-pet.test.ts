@@ -3,7 +3,7 @@ import { installFakePlatform, type FakePlatform } from '@/platform/fake'
 import { storeSession } from '@/testing/store-kit'
 import { eventBus } from '@/utils/event-bus'
 import * as choosePetScreen from './choose-pet.vue'
-import { mountPrepared, openScreen, settle } from '@/testing/open-screen'
+import { mountPrepared, openScreen, passFirstFrames, settle } from '@/testing/open-screen'
 
 const ChoosePet = choosePetScreen.default
 
@@ -43,6 +43,8 @@ afterEach(() => eventBus.off('choosePetBreed'))
 
 async function open(query: string) {
   const { wrapper } = await openScreen(ChoosePet, `/pages/packages/pet/choose-pet${query}`)
+  passFirstFrames()
+  await settle()
   return wrapper
 }
 
@@ -54,6 +56,7 @@ describe('the breed chooser', () => {
       choosePetScreen,
       '/pages/packages/pet/choose-pet',
     )
+    passFirstFrames()
     await settle()
     expect(prepared).toHaveLength(1)
     expect(askedAgain()).toEqual([])

@@ -60,7 +60,7 @@ const toasts = () => phone.ui.toasts.map((toast) => toast.title)
 
 describe('style and action picker', () => {
   it.each([
-    ['a new order', '', 1, ['治愈', '卡通'], ['坐下', '奔跑']],
+    ['a new order', '', 2, ['治愈', '卡通'], ['坐下', '奔跑']],
     ['an unlock', '&configId=12&styleId=1', 2, ['治愈'], ['奔跑']],
   ])(
     'draws what it read while it opened, without asking again, for %s',

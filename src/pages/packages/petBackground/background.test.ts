@@ -68,7 +68,7 @@ async function tapVersions(screen: MountedScreen) {
 }
 
 describe('opening the library', () => {
-  it('draws the styles and the actions in use read while it opened, without asking again', async () => {
+  it('draws the styles, the actions in use and the first style’s actions read while it opened, without asking again', async () => {
     phone.net.ok('POST', '/api/pet/image/getUsingActionList', [
       {
         taskId: '1930000000000000011',
@@ -83,9 +83,10 @@ describe('opening the library', () => {
       '/pages/packages/petBackground/background',
     )
     await settle()
-    expect(prepared).toHaveLength(2)
+    expect(prepared).toHaveLength(3)
     expect(askedAgain()).toEqual([])
     expect(wrapper.find('.style').text()).toContain('治愈插画')
+    expect(wrapper.findAll('.grid .action')).not.toHaveLength(0)
     expect(wrapper.find('.in-use__label').text()).toBe('坐下·治愈插画')
   })
 })

@@ -1,5 +1,5 @@
 import { computed, ref } from 'vue'
-import { pickCurrentRecord, petImageApi } from '@/api/pet-image'
+import { pickCurrentRecord, petImageApi, type StyleListReply } from '@/api/pet-image'
 import { idText } from '@/utils/identity'
 import { createLogger } from '@/utils/log'
 import {
@@ -15,7 +15,7 @@ import {
   type LibraryStyle,
   type LibraryTab,
 } from './library-model'
-import { currentPetId as petId, readStyleActions } from './pet-reads'
+import { currentPetId as petId, readStyleActions, readStylesAhead } from './pet-reads'
 
 const log = createLogger('pages/packages/petBackground/use-library')
 
@@ -33,15 +33,22 @@ export type SetWallpaperOutcome =
 
 const readInUse = (petId: string) => petImageApi.getUsingActionList({ petId })
 
+/** The library's styles in their order; null when the server offers none. */
+function libraryStyles(data: Partial<StyleListReply> | null | undefined): LibraryStyle[] | null {
+  if (!Array.isArray(data?.styles) || data.styles.length === 0) return null
+  return sortBySortOrder(data.styles).map(libraryStyle)
+}
+
 /**
- * The refresh's first reads, sent while the library opens. The in-use list goes along though the
- * refresh asks it only once styles came; the chosen style's actions must wait for the styles.
+ * The refresh's reads, sent while the library opens. The in-use list goes along though the
+ * refresh asks it only once styles came; the first style's actions follow the styles.
  */
-export function readLibraryAhead(): void {
-  const id = petId()
-  if (!id) return
-  void petImageApi.getVideoPromptStyleList()
-  void readInUse(id)
+export function readLibraryAhead(): Promise<void> {
+  if (!petId()) return Promise.resolve()
+  return readStylesAhead(
+    (id) => void readInUse(id),
+    (list) => libraryStyles(list)?.[0]?.id ?? null,
+  )
 }
 
 /**
@@ -131,8 +138,9 @@ export function useLibrary() {
     if (!petId()) return
     try {
       const data = (await petImageApi.getVideoPromptStyleList()).data
-      if (!Array.isArray(data?.styles) || data.styles.length === 0) return
-      styles.value = sortBySortOrder(data.styles).map(libraryStyle)
+      const offered = libraryStyles(data)
+      if (!offered) return
+      styles.value = offered
       if (!styles.value.some((style) => style.id === selectedStyleId.value))
         selectedStyleId.value = styles.value[0].id
       if (Array.isArray(data.tagTabs) && data.tagTabs.length > 0) {

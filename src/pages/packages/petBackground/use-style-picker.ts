@@ -1,5 +1,5 @@
 import { computed, ref, shallowRef } from 'vue'
-import { petImageApi, type StyleAction } from '@/api/pet-image'
+import { petImageApi, type PromptStyle, type StyleAction } from '@/api/pet-image'
 import { createLogger } from '@/utils/log'
 import { notify } from '@/utils/notify'
 import { decodeQuery } from '@/utils/query'
@@ -14,7 +14,7 @@ import {
   type PriceTable,
   type StyleOption,
 } from './action-order'
-import { currentPetId as petId, readStyleActions } from './pet-reads'
+import { currentPetId as petId, readStyleActions, readStylesAhead } from './pet-reads'
 
 const log = createLogger('pages/packages/petBackground/use-style-picker')
 
@@ -31,14 +31,25 @@ export function readPickerQuery(raw: Record<string, string>): PickerQuery {
 
 const unlocks = (query: PickerQuery) => query.styleId !== '' && query.configId !== ''
 
+/** The styles an order offers, in the server's order: the custom one is chosen elsewhere. */
+const offeredStyles = (list: PromptStyle[]) =>
+  list.filter((style) => !isCustomStyle(style)).map(styleOption)
+
 /**
  * The picker's first reads, sent while it opens: an unlock names its style, so that style's
- * actions go along; a new order's first style waits for the list.
+ * actions go along; a new order's first style's actions follow the list.
  */
-export function readPickerAhead(query: PickerQuery): void {
-  void petImageApi.getVideoPromptStyleList()
-  const id = petId()
-  if (unlocks(query) && id) void readStyleActions(id, query.styleId)
+export function readPickerAhead(query: PickerQuery): Promise<void> {
+  const unlock = unlocks(query)
+  return readStylesAhead(
+    (id) => {
+      if (unlock && id) void readStyleActions(id, query.styleId)
+    },
+    (list) => {
+      if (unlock || !Array.isArray(list?.styles)) return null
+      return offeredStyles(list.styles)[0]?.id ?? null
+    },
+  )
 }
 
 /**
@@ -105,7 +116,7 @@ export function useStylePicker() {
       return log.warn('style list', error)
     }
     if (!Array.isArray(list)) return
-    const offered = list.filter((style) => !isCustomStyle(style)).map(styleOption)
+    const offered = offeredStyles(list)
     if (offered.length === 0) return
     if (unlockMode.value) {
       const style = offered.find((candidate) => candidate.id === query.styleId)

@@ -1,7 +1,7 @@
 /* eslint-disable vue/one-component-per-file -- the host and its part are small fixtures */
 import { enableAutoUnmount, mount } from '@vue/test-utils'
 import { defineComponent, h, nextTick, ref } from 'vue'
-import { useAfterFirstFrame, useLatePart } from './use-late-parts'
+import { useAfterFirstFrame, useLatePart } from './late-parts'
 
 enableAutoUnmount(afterEach)
 afterEach(() => vi.useRealTimers())

@@ -1,0 +1,10 @@
+/**
+ * The cropper library, loaded once. A crop screen loads it as it opens, before it is built, so
+ * its first frame can show the crop instead of the frame after the library has come.
+ */
+let library: Promise<typeof import('cropperjs')> | null = null
+
+export const loadCropper = () => (library ??= import('cropperjs'))
+
+/** A crop screen's read ahead. A failed load leaves it to the screen's own load to report. */
+export const prepareCropper = (): Promise<unknown> => loadCropper()
