@@ -25,6 +25,7 @@ export class LeafletMapView {
   private readonly markers: L.LayerGroup
   private readonly circles: L.LayerGroup
   private readonly resizeObserver: ResizeObserver
+  private readonly tilesFrame: number
 
   constructor(
     private readonly element: HTMLElement,
@@ -38,9 +39,14 @@ export class LeafletMapView {
       zoom: centre.zoom,
       attributionControl: false,
     })
-    L.tileLayer(options.tileUrl, { crossOrigin: 'anonymous', maxZoom: 19, minZoom: 3 }).addTo(
-      this.map,
-    )
+    const tiles = L.tileLayer(options.tileUrl, {
+      crossOrigin: 'anonymous',
+      maxZoom: 19,
+      minZoom: 3,
+    })
+    // Tiles come over the network whenever they are asked: made a frame later, they leave the
+    // view's first frame to its markers and circles.
+    this.tilesFrame = requestAnimationFrame(() => tiles.addTo(this.map))
     this.markers = L.layerGroup().addTo(this.map)
     this.circles = L.layerGroup().addTo(this.map)
     // The view may be laid out after it is made (a screen shown later): Leaflet must measure again.
@@ -119,6 +125,7 @@ export class LeafletMapView {
   }
 
   destroy(): void {
+    cancelAnimationFrame(this.tilesFrame)
     this.resizeObserver.disconnect()
     this.map.remove()
   }
