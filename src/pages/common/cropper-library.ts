@@ -4,7 +4,5 @@
  */
 let library: Promise<typeof import('cropperjs')> | null = null
 
+/** Also a crop screen's read ahead; a failed load is left to the screen's own load to report. */
 export const loadCropper = () => (library ??= import('cropperjs'))
-
-/** A crop screen's read ahead. A failed load leaves it to the screen's own load to report. */
-export const prepareCropper = (): Promise<unknown> => loadCropper()
