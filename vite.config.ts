@@ -5,6 +5,7 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { compileHints } from './build/compile-hints.ts'
 import { deferredStyles } from './build/deferred-styles.ts'
+import { lazyImages } from './build/lazy-images.ts'
 import { missingFiles } from './build/missing-files.ts'
 import { prebundledDependencies } from './build/prebundle.ts'
 import { rpxPostcss, rpxTemplates } from './build/rpx.ts'
@@ -13,9 +14,14 @@ import { staticDir, staticPictures } from './build/static-dir.ts'
 export default defineConfig({
   plugins: [
     rpxTemplates(),
-    // The image cropper's parts are custom elements of their own.
     vue({
-      template: { compilerOptions: { isCustomElement: (tag) => tag.startsWith('cropper-') } },
+      template: {
+        compilerOptions: {
+          // The image cropper's parts are custom elements of their own.
+          isCustomElement: (tag) => tag.startsWith('cropper-'),
+          nodeTransforms: [lazyImages],
+        },
+      },
     }),
     staticDir(),
     staticPictures(),

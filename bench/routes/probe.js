@@ -83,11 +83,11 @@
     } else void window.__app.goPage(target.url)
   }
 
-  // A message posted from a frame callback arrives once that frame has been rendered.
+  // A task posted from a frame callback runs once that frame has been rendered. At the highest
+  // priority it runs ahead of the tasks queued meanwhile (the answers for pictures and fonts),
+  // which a plain message waits behind, adding 20 ms or more to a screen's time at 4x.
   const afterRender = (callback) => {
-    const channel = new MessageChannel()
-    channel.port1.onmessage = () => callback(now())
-    channel.port2.postMessage(null)
+    scheduler.postTask(() => callback(now()), { priority: 'user-blocking' })
   }
 
   // Resolves with the time the first frame in which `ready` holds has been rendered, or with
