@@ -14,8 +14,9 @@ export interface VisitsOutcome {
 // The first visits load the screen's code and warm the engine's caches up.
 const WARM_VISITS = 5
 const OPEN_TIMEOUT_MS = 3000
-// Long enough for a screen's closing work (requests, transitions) to end.
-const SETTLE_MS = 500
+// Long enough for a screen's closing work (requests, transitions) to end, and for a notice it
+// raised as it went: a toast stays 1.5 s, its timer and listeners live until then.
+const SETTLE_MS = 2000
 
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
 
