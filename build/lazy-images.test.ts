@@ -18,8 +18,10 @@ describe('lazyImages', () => {
     ['a bound picture', '<img :src="pet.img" alt="" />'],
     ['a bound picture in a list', '<div><img v-for="p in pets" :key="p.id" :src="p.img" /></div>'],
     ['a picture bound the long way', '<img v-bind:src="pet.img" />'],
-  ])('makes %s load lazily', (_, source) => {
-    expect(render(source)).toContain('loading: "lazy"')
+  ])('makes %s load lazily, said before its address', (_, source) => {
+    const code = render(source)
+    expect(code).toContain('loading: "lazy"')
+    expect(code.indexOf('loading: "lazy"')).toBeLessThan(code.indexOf('src:'))
   })
 
   it.each([

@@ -37,7 +37,9 @@ export const lazyImages: NodeTransform = (node) => {
       prop.type === ATTRIBUTE && prop.name === 'fetchpriority' && prop.value?.content === 'high',
   )
   if (!boundAddress || urgent || node.props.some((prop) => names(prop, 'loading'))) return
-  node.props.push({
+  // First: Vue sets an element's props in order, and Chromium may fetch at once a picture whose
+  // address came before it was told to wait.
+  node.props.unshift({
     type: ATTRIBUTE,
     name: 'loading',
     nameLoc: node.loc,
