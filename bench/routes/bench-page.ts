@@ -69,6 +69,7 @@ interface RouteBench {
     marks: string[]
     answer?: string
     timeoutMs: number
+    timed: boolean
   }): Promise<OpenResult>
   leave(target: {
     tab?: string | null
@@ -187,7 +188,8 @@ export class BenchPage {
 
   /**
    * Opens the case's route from its base tab and times it; `quiet`: once the base has done its
-   * requests, as a user taps after a screen has shown (repeated visits go on at once).
+   * requests, as a user taps after a screen has shown (repeated visits go on at once). Repeated
+   * visits are not timed: they skip waiting for the browser's report of a long frame.
    */
   async open(routeCase: RouteCase, timeoutMs: number, quiet = true): Promise<OpenResult> {
     const { route, url, marks, answer, base } = routeCase
@@ -204,6 +206,7 @@ export class BenchPage {
       marks,
       answer,
       timeoutMs,
+      timed: quiet,
     })
   }
 

@@ -4,6 +4,7 @@
 // counting of live timers (live-count.js, injected after it) never sees the bench's own.
 ;(() => {
   const frame = window.requestAnimationFrame.bind(window)
+  const timeout = window.setTimeout.bind(window)
   const now = () => performance.now()
 
   // The app's requests in flight and when the last one ended: a screen is opened once the
@@ -83,19 +84,48 @@
     } else void window.__app.goPage(target.url)
   }
 
-  // A task posted from a frame callback runs once that frame has been rendered. At the highest
-  // priority it runs ahead of the tasks queued meanwhile (the answers for pictures and fonts),
-  // which a plain message waits behind, adding 20 ms or more to a screen's time at 4x.
-  const afterRender = (callback) => {
-    scheduler.postTask(() => callback(now()), { priority: 'user-blocking' })
+  // The frames the browser reports as long (50 ms or more), with when each was shown. It reports
+  // one only after a later frame, and never a frame that was not long.
+  const longFrames = []
+  new PerformanceObserver((list) => longFrames.push(...list.getEntries())).observe({
+    type: 'long-animation-frame',
+  })
+  const LONG_FRAME_MS = 50
+  const REPORT_WAIT_MS = 1000
+  const longFrameAround = (at) =>
+    longFrames.findLast((entry) => entry.startTime <= at && at <= entry.startTime + entry.duration)
+
+  // Called from a frame callback: when that frame was shown. A task posted from the callback runs
+  // once the frame has been rendered, but behind the answers for the pictures the frame asked
+  // for, 40 ms late or more at 4x. So, when `exact`, the callback stretches its frame to a long
+  // one, which the browser reports with the time it was presented, and that time less the
+  // stretch is the frame's: the blank screen and every screen are timed alike. Otherwise
+  // (repeated visits, the way back), the task's own time.
+  const afterRender = (callback, exact) => {
+    const stretchedAt = now()
+    if (exact) while (now() - stretchedAt < LONG_FRAME_MS);
+    const stretch = now() - stretchedAt
+    scheduler.postTask(
+      () => {
+        const taskAt = now()
+        const settle = () => {
+          const shownAt = exact ? longFrameAround(stretchedAt)?.presentationTime : null
+          if (shownAt) callback(shownAt - stretch)
+          else if (!exact || now() - taskAt > REPORT_WAIT_MS) callback(taskAt - stretch)
+          else timeout(settle, 25)
+        }
+        settle()
+      },
+      { priority: 'user-blocking' },
+    )
   }
 
   // Resolves with the time the first frame in which `ready` holds has been rendered, or with
   // null after `timeoutMs`.
-  const firstFrame = (ready, timeoutMs, started) =>
+  const firstFrame = (ready, timeoutMs, started, exact = false) =>
     new Promise((resolve) => {
       const check = () => {
-        if (ready()) afterRender(resolve)
+        if (ready()) afterRender(resolve, exact)
         else if (now() - started > timeoutMs) resolve(null)
         else frame(check)
       }
@@ -107,9 +137,10 @@
      * Opens { route, url | tab } and waits for every selector of `marks` drawn inside the
      * screen, after the `answer` (a part of a request's address) when one is given. A screen
      * showing the shared placeholder is timed by the placeholder; a screen whose marks never
-     * show by `timeoutMs` is timed by its container and lists them missing.
+     * show by `timeoutMs` is timed by its container and lists them missing. `timed`: the time
+     * is wanted, to when the frame was shown.
      */
-    async open({ route, url, tab, marks, answer, timeoutMs }) {
+    async open({ route, url, tab, marks, answer, timeoutMs, timed }) {
       let containerAt = null
       let kind = 'content'
       const waited = answer ? { part: answer, readAt: null } : null
@@ -139,6 +170,7 @@
         },
         timeoutMs,
         started,
+        timed,
       )
       awaited = null
       if (at !== null) return { ms: at - started, kind, missing: [] }
