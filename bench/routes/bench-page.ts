@@ -187,17 +187,17 @@ export class BenchPage {
   }
 
   /**
-   * Opens the case's route from its base tab and times it; `quiet`: once the base has done its
-   * requests, as a user taps after a screen has shown (repeated visits go on at once). Repeated
-   * visits are not timed: they skip waiting for the browser's report of a long frame.
+   * Opens the case's route from its base tab and times it, once the base has done its requests,
+   * as a user taps after a screen has shown. A `repeated` visit goes on at once and is not timed:
+   * it skips waiting for the browser's report of its frame.
    */
-  async open(routeCase: RouteCase, timeoutMs: number, quiet = true): Promise<OpenResult> {
+  async open(routeCase: RouteCase, timeoutMs: number, repeated = false): Promise<OpenResult> {
     const { route, url, marks, answer, base } = routeCase
     await this.page.evaluate((target) => window.__routeBench.settle(target), {
       base: base.route,
       baseTab: base.tab,
       timeoutMs,
-      quiet,
+      quiet: !repeated,
     })
     return this.page.evaluate((target) => window.__routeBench.open(target), {
       route: route.path,
@@ -206,7 +206,7 @@ export class BenchPage {
       marks,
       answer,
       timeoutMs,
-      timed: quiet,
+      timed: !repeated,
     })
   }
 

@@ -45,7 +45,7 @@ export class VisitSession {
     timeoutMs = OPEN_TIMEOUT_MS,
   ): Promise<VisitsOutcome> {
     const visit = async () => {
-      await this.bench.open(routeCase, timeoutMs, false)
+      await this.bench.open(routeCase, timeoutMs, true)
       return this.bench.leave(routeCase, timeoutMs)
     }
     for (let index = 0; index < WARM_VISITS; index += 1) await visit()

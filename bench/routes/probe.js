@@ -84,16 +84,21 @@
     } else void window.__app.goPage(target.url)
   }
 
-  // The frames the browser reports as long (50 ms or more), with when each was shown. It reports
-  // one only after a later frame, and never a frame that was not long.
+  // The last frames the browser reported as long (50 ms or more), with when each was shown. It
+  // reports one only after a later frame, and never a frame that was not long. Only the last few
+  // are kept: the page's heap is measured after repeated visits.
+  const LONG_FRAMES_KEPT = 20
   const longFrames = []
-  new PerformanceObserver((list) => longFrames.push(...list.getEntries())).observe({
-    type: 'long-animation-frame',
-  })
+  new PerformanceObserver((list) => {
+    longFrames.push(...list.getEntries())
+    longFrames.splice(0, longFrames.length - LONG_FRAMES_KEPT)
+  }).observe({ type: 'long-animation-frame' })
   const LONG_FRAME_MS = 50
   const REPORT_WAIT_MS = 1000
   const longFrameAround = (at) =>
     longFrames.findLast((entry) => entry.startTime <= at && at <= entry.startTime + entry.duration)
+
+  const afterTask = (callback) => scheduler.postTask(callback, { priority: 'user-blocking' })
 
   // Called from a frame callback: when that frame was shown. A task posted from the callback runs
   // once the frame has been rendered, but behind the answers for the pictures the frame asked
@@ -102,22 +107,20 @@
   // stretch is the frame's: the blank screen and every screen are timed alike. Otherwise
   // (repeated visits, the way back), the task's own time.
   const afterRender = (callback, exact) => {
+    if (!exact) return afterTask(() => callback(now()))
     const stretchedAt = now()
-    if (exact) while (now() - stretchedAt < LONG_FRAME_MS);
+    while (now() - stretchedAt < LONG_FRAME_MS);
     const stretch = now() - stretchedAt
-    scheduler.postTask(
-      () => {
-        const taskAt = now()
-        const settle = () => {
-          const shownAt = exact ? longFrameAround(stretchedAt)?.presentationTime : null
-          if (shownAt) callback(shownAt - stretch)
-          else if (!exact || now() - taskAt > REPORT_WAIT_MS) callback(taskAt - stretch)
-          else timeout(settle, 25)
-        }
-        settle()
-      },
-      { priority: 'user-blocking' },
-    )
+    afterTask(() => {
+      const taskAt = now()
+      const settle = () => {
+        const shownAt = longFrameAround(stretchedAt)?.presentationTime
+        if (shownAt) callback(shownAt - stretch)
+        else if (now() - taskAt > REPORT_WAIT_MS) callback(taskAt - stretch)
+        else timeout(settle, 25)
+      }
+      settle()
+    })
   }
 
   // Resolves with the time the first frame in which `ready` holds has been rendered, or with
