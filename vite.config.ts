@@ -22,6 +22,8 @@ export default defineConfig({
           nodeTransforms: [lazyImages],
         },
       },
+      // Every component here is written with setup alone: Vue's options API support goes.
+      features: { optionsAPI: false },
     }),
     staticDir(),
     staticPictures(),
