@@ -38,7 +38,8 @@
 
   const screenOf = (route) => {
     const shown = [...document.querySelectorAll('[data-page]')].filter(
-      (element) => element.dataset.page === route && element.checkVisibility(),
+      (element) =>
+        element.dataset.page === route && element.checkVisibility({ visibilityProperty: true }),
     )
     return shown.at(-1) ?? null
   }

@@ -78,6 +78,29 @@ test('pages the messages to the end, opens a finished wallpaper and finds it rea
   await expect(rows(page).first().getByLabel('未读')).toHaveCount(0)
 })
 
+test('coming back to the centre finds it hidden meanwhile and scrolled where it was left', async ({
+  page,
+}) => {
+  await openCentre(page)
+  await expect(rows(page)).toHaveCount(10)
+  const body = centre(page).locator('.shell-page__body')
+  const offset = await body.evaluate((el) => {
+    el.scrollTo(0, (el.scrollHeight - el.clientHeight) / 2)
+    return el.scrollTop
+  })
+  expect(offset).toBeGreaterThan(0)
+
+  // Opened by the app, not a tap: a tap would first scroll what it taps into view.
+  await goPage(page, '/pages/packages/setting/message')
+  await expect(screen(page, 'pages/packages/setting/message')).toBeVisible()
+  await expect(centre(page)).toBeHidden()
+  await expect(rows(page).first()).toBeHidden()
+
+  await page.goBack()
+  await expect(centre(page)).toBeVisible()
+  await expect.poll(() => body.evaluate((el) => el.scrollTop)).toBe(offset)
+})
+
 test('a new message shows after a pull-down, and an empty list says so', async ({ page }) => {
   await openCentre(page)
   await controlPost(page.request, 'message', { type: 4, title: '电量提醒', content: '电量低' })

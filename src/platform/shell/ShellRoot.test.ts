@@ -125,7 +125,7 @@ async function startShell() {
   }
   const screen = (name: string) => wrapper.find(`.screen-${name}`)
   const shown = (name: string) =>
-    (screen(name).element.closest('.shell-page') as HTMLElement).style.display !== 'none'
+    !screen(name).element.closest('.shell-page')!.classList.contains('shell-page--hidden')
   return { phone, app, shell, wrapper, settle, screen, shown }
 }
 
