@@ -103,12 +103,12 @@
 
   // Called from a frame callback: when that frame was shown. A task posted from the callback runs
   // once the frame has been rendered, but behind the answers for the pictures the frame asked
-  // for, 40 ms late or more at 4x. So, when `exact`, the callback stretches its frame to a long
+  // for, 40 ms late or more at 4x. So, when `timed`, the callback stretches its frame to a long
   // one, which the browser reports with the time it was presented, and that time less the
   // stretch is the frame's: the blank screen and every screen are timed alike. Otherwise
   // (repeated visits, the way back), the task's own time.
-  const afterRender = (callback, exact) => {
-    if (!exact) return afterTask(() => callback(now()))
+  const afterRender = (callback, timed) => {
+    if (!timed) return afterTask(() => callback(now()))
     const stretchedAt = now()
     while (now() - stretchedAt < LONG_FRAME_MS);
     const stretch = now() - stretchedAt
@@ -126,10 +126,10 @@
 
   // Resolves with the time the first frame in which `ready` holds has been rendered, or with
   // null after `timeoutMs`.
-  const firstFrame = (ready, timeoutMs, started, exact = false) =>
+  const firstFrame = (ready, timeoutMs, started, timed = false) =>
     new Promise((resolve) => {
       const check = () => {
-        if (ready()) afterRender(resolve, exact)
+        if (ready()) afterRender(resolve, timed)
         else if (now() - started > timeoutMs) resolve(null)
         else frame(check)
       }
