@@ -53,6 +53,8 @@ test('tapping each tab shows its screen', async ({ page }) => {
 test('a screen opened through goPage gets its query as it stands, and going back returns', async ({
   page,
 }) => {
+  // Signed in: the form's reads refuse a guest, and the refused session sends the app home.
+  await signIn(page)
   await goPage(page, { url: '/pages/packages/pet/add', query: { id: 12, name: '小 白' } })
   await expect(screen(page, 'pages/packages/pet/add')).toBeVisible()
   await expect(screen(page, 'pages/home/home')).toBeHidden()
