@@ -326,6 +326,23 @@ describe('posture video', () => {
 })
 
 describe('refresh', () => {
+  it('the refreshes asked for as the screen opens send nothing until its first frame is drawn', async () => {
+    signedIn()
+    mountHome()
+    await flush()
+    const counts = () =>
+      [
+        '/baby/babyList',
+        '/common/getCurrentWeather',
+        '/api/pet/image/getVideoPromptStyleList',
+        '/sysAppVersion/getLatestVersion',
+      ].map((path) => phone.net.to(path).length)
+    expect(counts()).toEqual([0, 0, 0, 0])
+    passFirstFrames()
+    await flush()
+    expect(counts()).toEqual([3, 3, 3, 1])
+  })
+
   it('each refresh loads the pets and the weather; the refreshes of one opening share the update check under way, a later show checks again', async () => {
     signedIn()
     const home = await open()

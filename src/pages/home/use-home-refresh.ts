@@ -1,4 +1,4 @@
-import { nextTick, ref } from 'vue'
+import { nextTick, ref, watch, type Ref } from 'vue'
 import { getCurrentWeather, type CurrentWeather } from '@/api/common'
 import type { PetRecord, VersionInfo } from '@/api/types'
 import type { DrawAvatarApi } from '@/components/a-draw-avatar'
@@ -19,6 +19,8 @@ export interface RefreshOptions {
 }
 
 interface RefreshParts {
+  /** The screen has drawn its first frame. */
+  firstFrameDrawn: Readonly<Ref<boolean>>
   refreshTransitionImage: () => Promise<void>
   refreshNetworkType: () => Promise<void>
   /** The marker canvas and the update dialog are mounted after the first frame. */
@@ -114,7 +116,7 @@ export function useHomeRefresh(parts: RefreshParts) {
 
   // Refreshes may overlap and each runs all its steps: the avatar queue and the store's posture
   // fetch already keep them from doing the same work twice.
-  function refreshHome(options: RefreshOptions = {}): void {
+  function refreshNow(options: RefreshOptions): void {
     void parts.refreshTransitionImage()
     void parts.refreshNetworkType()
     if (auth.isLogin) {
@@ -126,6 +128,18 @@ export function useHomeRefresh(parts: RefreshParts) {
       void loadWeather()
     }
     void checkUpdate()
+  }
+
+  // The first frame draws from the stored session: the refreshes asked for as the screen opens
+  // (its load and its two shows) send their requests after that frame instead of lengthening it.
+  const held: RefreshOptions[] = []
+  watch(parts.firstFrameDrawn, (drawn) => {
+    if (drawn) for (const options of held.splice(0)) refreshNow(options)
+  })
+
+  function refreshHome(options: RefreshOptions = {}): void {
+    if (parts.firstFrameDrawn.value) refreshNow(options)
+    else held.push(options)
   }
 
   return { weather, refreshHome }
