@@ -115,11 +115,11 @@ export class WebUi implements UiService {
   }
 
   async loadFontFace(options: FontFaceOptions): Promise<void> {
+    // A face joins the page only once loaded, so it never shows in the frame being built: its
+    // making and download wait for that frame instead of holding up the screen's own pictures.
+    await afterNextFrame()
     const descriptors = options.weight === undefined ? {} : { weight: String(options.weight) }
     const face = new FontFace(options.family, `url(${JSON.stringify(options.source)})`, descriptors)
-    // A face joins the page only once loaded, so it never shows in the frame being built: its
-    // download waits for that frame instead of holding up the screen's own pictures.
-    await afterNextFrame()
     await face.load()
     document.fonts.add(face)
   }
