@@ -39,9 +39,12 @@ const categories = [
   'loading',
 ]
 
-/** ms from navigation to the header's first paint. */
+/**
+ * ms from navigation to the header's first paint. Asked of the page's own timing alone: a
+ * locator would bring Playwright's selector engine into the page as it starts, a script whose
+ * parse took 42–50 ms of its main thread at 4x, ahead of the app's modules.
+ */
 async function headerTime(page: Page): Promise<number> {
-  await page.locator(`[elementtiming=${headerMark}]`).waitFor()
   return page.evaluate(
     (mark) =>
       new Promise<number>((done) => {
