@@ -67,6 +67,8 @@ const playerElement = (id = signedInPlayerId) => player(id)!.element
 const isHidden = () => playerElement().classList.contains('home-video__player--hidden')
 const calls = (handle: FakeVideoHandle | undefined, method: string) =>
   (handle?.calls ?? []).filter(([name]) => name === method).length
+/** How many requests went to each path, in the order given. */
+const sentTo = (...paths: string[]) => paths.map((path) => phone.net.to(path).length)
 const navigated = () => phone.nav.calls.filter((c) => c.method === 'navigateTo').map((c) => c.url)
 
 describe('home screen signed out', () => {
@@ -331,12 +333,12 @@ describe('refresh', () => {
     mountHome()
     await flush()
     const counts = () =>
-      [
+      sentTo(
         '/baby/babyList',
         '/common/getCurrentWeather',
         '/api/pet/image/getVideoPromptStyleList',
         '/sysAppVersion/getLatestVersion',
-      ].map((path) => phone.net.to(path).length)
+      )
     expect(counts()).toEqual([0, 0, 0, 0])
     passFirstFrames()
     await flush()
@@ -347,9 +349,7 @@ describe('refresh', () => {
     signedIn()
     const home = await open()
     const counts = () =>
-      ['/baby/babyList', '/common/getCurrentWeather', '/sysAppVersion/getLatestVersion'].map(
-        (path) => phone.net.to(path).length,
-      )
+      sentTo('/baby/babyList', '/common/getCurrentWeather', '/sysAppVersion/getLatestVersion')
     // The load, the show hook and the page's own show.
     expect(counts()).toEqual([3, 3, 1])
     expect(home.openUpdate).not.toHaveBeenCalled()
