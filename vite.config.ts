@@ -16,6 +16,10 @@ export default defineConfig({
     rpxTemplates(),
     vue({
       template: {
+        // A template's "/static/..." picture keeps its address: the build copies the folder as it
+        // stands, and the idle preload holds those addresses. Bundled, it was fetched anew as a
+        // hashed file (or inlined into the script) by the screen that shows it.
+        transformAssetUrls: { includeAbsolute: false },
         compilerOptions: {
           // The image cropper's parts are custom elements of their own.
           isCustomElement: (tag) => tag.startsWith('cropper-'),

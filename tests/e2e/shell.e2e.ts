@@ -88,6 +88,11 @@ test('the placeholder screen pages/index/index shows the logo, "Hello" and "asdf
   await expect(page.getByText('Hello')).toBeVisible()
   await expect(page.getByRole('button', { name: 'asdf' })).toBeVisible()
   await expect(page.getByRole('img', { name: 'Quorrin' })).toHaveJSProperty('complete', true)
+  // The build keeps a template's own picture at the address the idle preload holds.
+  await expect(page.getByRole('img', { name: 'Quorrin' })).toHaveAttribute(
+    'src',
+    '/static/logo.png',
+  )
   expect(
     await page
       .getByRole('img', { name: 'Quorrin' })
