@@ -85,19 +85,13 @@ test('the placeholder screen pages/index/index shows the logo, "Hello" and "asdf
   page,
 }) => {
   await goPage(page, '/pages/index/index')
+  const logo = page.getByRole('img', { name: 'Quorrin' })
   await expect(page.getByText('Hello')).toBeVisible()
   await expect(page.getByRole('button', { name: 'asdf' })).toBeVisible()
-  await expect(page.getByRole('img', { name: 'Quorrin' })).toHaveJSProperty('complete', true)
+  await expect(logo).toHaveJSProperty('complete', true)
   // The build keeps a template's own picture at the address the idle preload holds.
-  await expect(page.getByRole('img', { name: 'Quorrin' })).toHaveAttribute(
-    'src',
-    '/static/logo.png',
-  )
-  expect(
-    await page
-      .getByRole('img', { name: 'Quorrin' })
-      .evaluate((img: HTMLImageElement) => img.naturalWidth),
-  ).toBeGreaterThan(0)
+  await expect(logo).toHaveAttribute('src', '/static/logo.png')
+  expect(await logo.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0)
   await page.getByRole('button', { name: 'asdf' }).tap()
   expect(await openPages(page)).toHaveLength(2)
 })
